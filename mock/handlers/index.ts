@@ -1,0 +1,3 @@
+import { projectHandlers } from './project'
+
+export const handlers = [...projectHandlers]

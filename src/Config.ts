@@ -1,0 +1,38 @@
+// The configuration module: the only reader of the build's settings. Every address and key of an
+// outside service is a setting; nothing here is a secret baked into the code.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback = ''): string {
+  return (value ?? fallback).trim()
+}
+
+const httpName = 'https://'
+const PROJECT_URL = setting(env.VITE_PROJECT_URL)
+
+export const Config = {
+  httpName,
+  PROJECT_URL,
+  BASE_RUL: httpName + PROJECT_URL,
+  env: 'production',
+  AGREEMENT_SITE_URL: setting(env.VITE_AGREEMENT_SITE_URL),
+  /** Host of the web build that serves the agreement article page. */
+  ARTICLE_SITE_URL: setting(env.VITE_ARTICLE_SITE_URL),
+  OCR_URL: setting(env.VITE_OCR_URL),
+  OCR_CLIENT_ID: setting(env.VITE_OCR_CLIENT_ID),
+  OCR_CLIENT_SECRET: setting(env.VITE_OCR_CLIENT_SECRET),
+  /** The platform operator's merchant-service server. */
+  OPERATOR_URL: setting(env.VITE_OPERATOR_URL),
+  legacyBaseUrl: setting(env.VITE_LEGACY_BASE_URL),
+  STATIC_URL: setting(env.VITE_STATIC_URL),
+  /** The invitation web build that merchant invitation links point to. */
+  INVITE_SITE_URL: setting(env.VITE_INVITE_SITE_URL),
+  PARTNER_PAGE_URL: setting(env.VITE_PARTNER_PAGE_URL),
+  APP_ID: setting(env.VITE_APP_ID, 'velmora-partner'),
+  APP_VERSION: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
+  demo: env.VITE_DEMO === '1',
+  /** Network time-out of requests, uploads and downloads. */
+  timeout: 60000,
+} as const
+
+export type AppConfig = typeof Config
+export default Config

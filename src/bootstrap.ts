@@ -1,0 +1,69 @@
+// Creates and mounts the app: the launch promise, the global top bar, the page stack on its launch
+// page, and the app root's launch and show handlers.
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import CuCustom from '@/components/cu-custom.vue'
+import Config from '@/Config'
+import { launch } from '@/launch'
+import { routeTable, groupLoaders } from '@/pages'
+import { installRoutes } from '@/platform/routes'
+import { onStackChange, reLaunch, setAppVisible, top } from '@/platform/navigation'
+import { readLaunchUrl, startHistorySync } from '@/platform/history'
+import { onAppVisibility, preloadPages } from '@/platform/system'
+import { installErrorReporting } from '@/platform/errors'
+import { onHide, onLaunch, onShow } from '@/appLifecycle'
+import type { PageUrl } from '@/platform/url'
+import './styles/app.css'
+
+export interface BootOptions {
+  /** where to mount; '#app' by default */
+  target?: string | Element
+  /** the launch page; the URL hash (or the entry page) by default */
+  launchUrl?: PageUrl
+  /** mirror the stack in the address bar (off in component tests) */
+  syncHistory?: boolean
+}
+
+export function bootstrap(opts: BootOptions = {}): { app: VueApp; launchPath: string } {
+  installRoutes(routeTable)
+  const app = createApp(App)
+  app.config.globalProperties.$onLaunched = launch.$onLaunched
+  app.config.globalProperties.$isResolve = launch.$isResolve
+  app.config.globalProperties.$config = Config
+  // eslint-disable-next-line vue/component-definition-name-casing -- the pages' tag name is cu-custom
+  app.component('cu-custom', CuCustom)
+  installErrorReporting(app)
+
+  const launchUrl = opts.launchUrl ?? readLaunchUrl(routeTable.entry)
+  const first = reLaunch({ url: `/${launchUrl.path}`, query: launchUrl.query })
+  app.mount(opts.target ?? '#app')
+  if (opts.syncHistory !== false) startHistorySync()
+
+  // Preload rule: showing the home tab loads the pagesA group ahead of use.
+  const preload = routeTable.preload
+  if (preload) {
+    let done = false
+    const check = () => {
+      if (!done && top()?.route === preload.when) {
+        done = true
+        preloadPages(groupLoaders(preload.group))
+      }
+    }
+    onStackChange(check)
+    check()
+  }
+
+  void onLaunch({ path: first.route })
+  onShow()
+  onAppVisibility(
+    () => {
+      setAppVisible(true)
+      onShow()
+    },
+    () => {
+      setAppVisible(false)
+      onHide()
+    },
+  )
+  return { app, launchPath: first.route }
+}

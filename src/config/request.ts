@@ -1,0 +1,246 @@
+// The one road from the pages to the app's back-end: JSON requests with the app's headers, the
+// shared busy indicator, the handling of an expired sign-in and the display of server messages;
+// multipart uploads; and the project lookup.
+import Config from '@/Config'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { request, uploadFile, TransportError, type HttpAnswer } from '@/platform/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { reLaunch } from '@/platform/navigation'
+import { clock } from '@/platform/clock'
+import { formatQuery } from '@/platform/url'
+import type { ApiReply, Envelope, ProjectInfo, UploadAnswer, UploadReply } from '@/types/api'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RequestOptions {
+  url: string
+  method: Method | Lowercase<Method>
+  data?: Record<string, unknown>
+  /** false keeps the busy indicator away (the call still counts as busy) */
+  showLoading?: boolean
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+}
+
+export type ApiErrorKind = 'fail' | 'noReply' | 'uploadFail' | 'uploadNoReply' | 'lookup'
+
+/**
+ * The one kind of rejection of this client. `shown` records whether the user was already told,
+ * so that callers and the global handler never show the same failure twice.
+ */
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind
+  readonly shown: boolean
+  /** the answer, when one came (kind 'fail') */
+  readonly reply?: ApiReply
+  /** the upload answer, when one came (kind 'uploadFail'); failed answers may still carry data */
+  readonly upload?: UploadAnswer
+
+  constructor(
+    kind: ApiErrorKind,
+    message: string,
+    extra: { shown: boolean; reply?: ApiReply; upload?: UploadAnswer; cause?: unknown },
+  ) {
+    super(message, { cause: extra.cause })
+    this.name = 'ApiError'
+    this.kind = kind
+    this.shown = extra.shown
+    this.reply = extra.reply
+    this.upload = extra.upload
+  }
+
+  /** The failed answer's body (empty when no answer came). */
+  get body(): Envelope {
+    return this.reply?.body ?? {}
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError
+}
+
+/** True for a rejection the user has already been told about. */
+export function wasShown(e: unknown): boolean {
+  return isApiError(e) && e.shown
+}
+
+export const NO_REPLY_TEXT = '请求超时'
+export const UPLOAD_FAILED_TEXT = '请求接口失败'
+export const LOADING_TEXT = '数据加载中..'
+export const LOGIN_PAGE = '/pages/login/login'
+
+// --- module state ------------------------------------------------------------------------------
+
+let baseUrl = Config.BASE_RUL
+let busy = 0
+
+export function currentBaseUrl(): string {
+  return baseUrl
+}
+
+export function busyCount(): number {
+  return busy
+}
+
+/** Tests start each case from a fresh process' state. */
+export function resetRequestClient(): void {
+  baseUrl = Config.BASE_RUL
+  busy = 0
+}
+
+function log(method: string, url: string): void {
+  // Method and URL only: headers and bodies carry the bearer token and passwords.
+  console.info(`[request] ${method} ${url}`)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+function isEnvelope(v: unknown): v is Envelope {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function buildHeaders(): Record<string, string> {
+  return {
+    'X-Requested-With': 'XMLHttpRequest',
+    Accept: 'application/json',
+    'Content-Type': 'application/json; charset=UTF-8',
+    Authorization: 'Bearer ' + text(getStorageSync('access_token')),
+    brands: String(getStorageSync('brands') ?? ''),
+    'app-platform': text(getStorageSync('app_platform')),
+    'app-id': text(getStorageSync('app_id')),
+    'app-version': text(getStorageSync('appVersion')),
+  }
+}
+
+function endBusy(optedIn: boolean): void {
+  busy -= 1
+  if (busy <= 0 && optedIn) hideLoading()
+}
+
+export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<ApiReply<T>> {
+  baseUrl = Config.httpName + Config.PROJECT_URL
+  const method = opts.method.toUpperCase() as Method
+  let url = baseUrl + opts.url
+  if (method === 'GET' && opts.data) {
+    const qs = formatQuery(opts.data).slice(1)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  }
+  const headers = buildHeaders()
+  const optedIn = opts.showLoading !== false
+  if (busy === 0 && optedIn) showLoading({ title: LOADING_TEXT, mask: true })
+  busy += 1
+  log(method, url)
+
+  let answer: HttpAnswer
+  try {
+    answer = await request({
+      url,
+      method,
+      headers,
+      body: method === 'GET' ? undefined : (opts.data ?? {}),
+      timeout: Config.timeout,
+    })
+  } catch (err) {
+    endBusy(optedIn)
+    showToast({ title: NO_REPLY_TEXT })
+    throw new ApiError('noReply', NO_REPLY_TEXT, { shown: true, cause: err })
+  }
+
+  if (answer.statusCode === 401) {
+    // The stored token stays: the next sign-in overwrites it, a logout removes it.
+    clock.setTimeout(() => {
+      reLaunch({ url: LOGIN_PAGE })
+    }, 1500)
+  }
+  endBusy(optedIn)
+  const body = (isEnvelope(answer.data) ? answer.data : answer.data) as Envelope<T>
+  const reply: ApiReply<T> = { statusCode: answer.statusCode, header: answer.header, body }
+  if (isEnvelope(answer.data) && answer.data.code === 'success') return reply
+  const message = isEnvelope(answer.data) ? text(answer.data.message) : ''
+  showToast({ title: message || '服务器繁忙，请稍后再试', duration: 4000 })
+  throw new ApiError('fail', message || 'request failed', { shown: true, reply: reply as ApiReply })
+}
+
+export async function httpUploadFile(opts: UploadOptions): Promise<UploadAnswer> {
+  showLoading({ title: '', mask: true })
+  const url = baseUrl + opts.url
+  log('UPLOAD', url)
+  try {
+    let result
+    try {
+      result = await uploadFile({
+        url,
+        filePath: opts.filePath,
+        name: opts.name,
+        formData: opts.formData,
+        timeout: Config.timeout,
+      })
+    } catch (err) {
+      console.warn(`[upload] ${url} failed:`, err instanceof TransportError ? err.reason : err)
+      showToast({ title: UPLOAD_FAILED_TEXT })
+      throw new ApiError('uploadNoReply', UPLOAD_FAILED_TEXT, { shown: true, cause: err })
+    }
+    const answer: UploadAnswer = { statusCode: result.statusCode, data: result.data }
+    let parsed: UploadReply | null = null
+    try {
+      const v: unknown = JSON.parse(result.data)
+      if (isEnvelope(v)) parsed = v as UploadReply
+    } catch {
+      parsed = null
+    }
+    if (parsed?.code === 'success') return answer
+    const message = text(parsed?.message) || '上传失败，请重试'
+    showToast({ title: message, duration: 2000 })
+    throw new ApiError('uploadFail', message, { shown: true, upload: answer })
+  } finally {
+    hideLoading()
+  }
+}
+
+/** Parses an upload answer's text (also of a failed one, whose data callers may still read). */
+export function parseUploadReply<T = unknown>(answer: UploadAnswer | undefined): UploadReply<T> {
+  if (!answer) return {}
+  try {
+    const v: unknown = JSON.parse(answer.data)
+    return isEnvelope(v) ? (v as UploadReply<T>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function isProjectInfo(v: unknown): v is ProjectInfo {
+  return isEnvelope(v) && typeof v.url === 'string'
+}
+
+export async function getProjectInfo(): Promise<ApiReply> {
+  const url = baseUrl + '/api/web/getProjectName?domain=' + encodeURIComponent(Config.PROJECT_URL)
+  let answer: HttpAnswer
+  try {
+    answer = await request({ url, method: 'GET', timeout: Config.timeout })
+  } catch (err) {
+    throw new ApiError('lookup', 'project lookup got no answer', { shown: false, cause: err })
+  }
+  const body = answer.data
+  if (
+    !isEnvelope(body) ||
+    body.message === undefined ||
+    body.message === null ||
+    body.message === ''
+  ) {
+    throw new ApiError('lookup', 'project lookup answered without a record', { shown: false })
+  }
+  if (isProjectInfo(body.message)) baseUrl = Config.httpName + body.message.url
+  setStorageSync('projectInfo', body.message)
+  return { statusCode: answer.statusCode, header: answer.header, body }
+}
+
+// The first lookup starts as soon as the client is loaded; nobody waits for it, and a failure
+// here is silent (start-up runs its own lookup and waits for that one).
+getProjectInfo().catch(() => undefined)

@@ -1,0 +1,67 @@
+// The browser's address bar and back button. The top page's route and query are mirrored in the
+// URL hash, so a link opens its page directly, and the back button acts as the system back key.
+import { navigateBack, navigateTo, onStackChange, switchTab, top, topUrl } from './navigation'
+import { findRoute } from './routes'
+import { parsePageUrl, type PageUrl } from './url'
+
+const GUARD = 'velmora-guard'
+const TOP = 'velmora-top'
+
+/** The page the app is opened on: the URL hash, or the entry page when there is none. */
+export function readLaunchUrl(entry: string): PageUrl {
+  const hash = globalThis.location?.hash ?? ''
+  const parsed = parsePageUrl(hash.replace(/^#\/?/, ''))
+  if (parsed.path && findRoute(parsed.path)) return parsed
+  return { path: entry, query: {} }
+}
+
+/** What the back key does: go to the page below, except on a quit page. */
+export function systemBack(): void {
+  const t = top()
+  if (!t || t.def.quit) return
+  navigateBack()
+}
+
+let stopSync: (() => void) | null = null
+
+export function startHistorySync(): void {
+  stopSync?.()
+  const h = globalThis.history
+  const href = () => `#${topUrl()}`
+  h.replaceState({ v: GUARD }, '', href())
+  h.pushState({ v: TOP }, '', href())
+  const off = onStackChange(() => h.replaceState({ v: TOP }, '', href()))
+
+  const onPop = (e: PopStateEvent) => {
+    const kind = (e.state as { v?: string } | null)?.v
+    if (kind === GUARD) {
+      systemBack()
+      h.pushState({ v: TOP }, '', href())
+      return
+    }
+    if (kind === TOP) {
+      // An older entry of ours: the user went back past a hash link they had followed.
+      systemBack()
+      h.replaceState({ v: TOP }, '', href())
+      return
+    }
+    // A hash link was followed (or typed): open its page.
+    const target = parsePageUrl(globalThis.location.hash.replace(/^#\/?/, ''))
+    const def = findRoute(target.path)
+    if (def && `/${def.path}` !== topUrl().split('?')[0]) {
+      if (def.tab) switchTab({ url: `/${def.path}` })
+      else navigateTo({ url: `/${def.path}`, query: target.query })
+    }
+    h.replaceState({ v: TOP }, '', href())
+  }
+  globalThis.addEventListener('popstate', onPop)
+  stopSync = () => {
+    off()
+    globalThis.removeEventListener('popstate', onPop)
+    stopSync = null
+  }
+}
+
+export function stopHistorySync(): void {
+  stopSync?.()
+}

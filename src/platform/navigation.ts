@@ -1,0 +1,317 @@
+// The page stack. Pages below the top stay alive with their state; tab pages stay alive across
+// tab switches. Entries are keyed by instance: a page pushed twice has two states, and an entry
+// that leaves the stack is gone.
+import { inject, onBeforeUnmount, shallowReactive, ref, type InjectionKey, type Ref } from 'vue'
+import { findRoute, type RouteDef } from './routes'
+import { formatQuery, parsePageUrl, resolvePath, type Query } from './url'
+
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly def: RouteDef
+  /** true once the page's load hooks have run */
+  loaded: boolean
+  visible: boolean
+  readonly refreshing: Ref<boolean>
+  readonly hooks: Map<PageHook, Array<(arg?: unknown) => void>>
+  readonly fields: Record<string, Ref<unknown>>
+  /** scroll position kept while the page is covered */
+  scrollTop: number
+}
+
+export interface NavigateOptions {
+  url: string
+  /** query values; the navigator encodes them */
+  query?: Record<string, string | number | boolean | undefined | null>
+}
+
+export class NavigationError extends Error {}
+
+const state = shallowReactive({
+  stack: [] as PageEntry[],
+  /** tab pages that have been opened, by route */
+  tabs: new Map<string, PageEntry>(),
+})
+
+let seq = 0
+let appVisible = true
+const listeners = new Set<() => void>()
+
+export const navState = state
+
+function notify(): void {
+  for (const l of listeners) l()
+}
+
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function fire(entry: PageEntry, hook: PageHook, arg?: unknown): void {
+  for (const fn of entry.hooks.get(hook) ?? []) {
+    try {
+      fn(arg)
+    } catch (err) {
+      console.error(`[page ${entry.route}] ${hook} failed`, err)
+    }
+  }
+}
+
+function makeEntry(url: string, query: Query, from?: string): PageEntry {
+  const parsed = parsePageUrl(url)
+  const path = resolvePath(parsed.path, from)
+  const def = findRoute(path)
+  if (!def) throw new NavigationError(`page not found: ${path}`)
+  return {
+    id: ++seq,
+    route: def.path,
+    query: { ...parsed.query, ...query },
+    def,
+    loaded: false,
+    visible: false,
+    refreshing: ref(false),
+    hooks: new Map(),
+    fields: {},
+    scrollTop: 0,
+  }
+}
+
+function stringQuery(q: NavigateOptions['query']): Query {
+  const out: Query = {}
+  for (const [k, v] of Object.entries(q ?? {}))
+    if (v !== undefined && v !== null) out[k] = String(v)
+  return out
+}
+
+export function top(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+function hideTop(): void {
+  const t = top()
+  if (t && t.visible) {
+    t.visible = false
+    if (t.loaded) fire(t, 'hide')
+  }
+}
+
+function showTop(): void {
+  const t = top()
+  if (!t || !appVisible) return
+  if (!t.visible) {
+    t.visible = true
+    // A page that has not mounted yet shows itself once its load hooks ran (see pageMounted).
+    if (t.loaded) fire(t, 'show')
+  }
+}
+
+/** Removes an entry for good: its unload hooks run when its component unmounts. */
+function drop(entry: PageEntry): void {
+  entry.visible = false
+  if (entry.def.tab) state.tabs.delete(entry.route)
+}
+
+function setStack(next: PageEntry[]): void {
+  state.stack = next
+  notify()
+}
+
+function currentRoute(): string | undefined {
+  return top()?.route
+}
+
+export function navigateTo(opts: NavigateOptions): PageEntry {
+  const entry = makeEntry(opts.url, stringQuery(opts.query), currentRoute())
+  if (entry.def.tab)
+    throw new NavigationError(`a tab page is opened with switchTab: ${entry.route}`)
+  hideTop()
+  setStack([...state.stack, entry])
+  showTop()
+  return entry
+}
+
+export function redirectTo(opts: NavigateOptions): PageEntry {
+  const entry = makeEntry(opts.url, stringQuery(opts.query), currentRoute())
+  if (entry.def.tab)
+    throw new NavigationError(`a tab page is opened with switchTab: ${entry.route}`)
+  const old = top()
+  hideTop()
+  const rest = state.stack.slice(0, -1)
+  if (old && !old.def.tab) drop(old)
+  setStack([...rest, entry])
+  showTop()
+  return entry
+}
+
+export function navigateBack(opts: { delta?: number } = {}): void {
+  const delta = Math.max(1, opts.delta ?? 1)
+  if (state.stack.length <= 1) return
+  const keep = Math.max(1, state.stack.length - delta)
+  hideTop()
+  const removed = state.stack.slice(keep)
+  for (const e of removed) if (!e.def.tab) drop(e)
+  setStack(state.stack.slice(0, keep))
+  showTop()
+}
+
+export function switchTab(opts: { url: string }): PageEntry {
+  const path = resolvePath(parsePageUrl(opts.url).path, currentRoute())
+  const def = findRoute(path)
+  if (!def?.tab) throw new NavigationError(`not a tab page: ${path}`)
+  hideTop()
+  for (const e of state.stack) if (!e.def.tab) drop(e)
+  let entry = state.tabs.get(def.path)
+  if (!entry) {
+    entry = makeEntry(def.path, {})
+    state.tabs.set(def.path, entry)
+  }
+  setStack([entry])
+  showTop()
+  return entry
+}
+
+export function reLaunch(opts: NavigateOptions): PageEntry {
+  const entry = makeEntry(opts.url, stringQuery(opts.query), currentRoute())
+  hideTop()
+  for (const e of state.stack) drop(e)
+  for (const e of [...state.tabs.values()]) drop(e)
+  state.tabs = new Map()
+  if (entry.def.tab) state.tabs.set(entry.route, entry)
+  setStack([entry])
+  showTop()
+  return entry
+}
+
+/** The stack, bottom first, as the runtime's getCurrentPages gives it. */
+export function getCurrentPages(): readonly PageEntry[] {
+  return state.stack
+}
+
+/** Writes one field that the page below the top declared with definePageFields. */
+export function setPageField(entry: PageEntry, name: string, value: unknown): void {
+  const field = entry.fields[name]
+  if (!field) throw new NavigationError(`page ${entry.route} has no field ${name}`)
+  field.value = value
+}
+
+/** A picker's hand-back: write the field into the page below and go back to it. */
+export function handBack(name: string, value: unknown): void {
+  const below = state.stack[state.stack.length - 2]
+  if (below) setPageField(below, name, value)
+  navigateBack()
+}
+
+/** Every tab page and stacked page whose component is alive, in stacking order. */
+export function livePages(): PageEntry[] {
+  const seen = new Set<number>()
+  const out: PageEntry[] = []
+  for (const e of [...state.tabs.values(), ...state.stack]) {
+    if (!seen.has(e.id)) {
+      seen.add(e.id)
+      out.push(e)
+    }
+  }
+  return out
+}
+
+// --- called by the page frame -----------------------------------------------------------------
+
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  fire(entry, 'load', { ...entry.query })
+  if (entry.visible) fire(entry, 'show')
+}
+
+export function pageUnmounted(entry: PageEntry): void {
+  if (entry.loaded) fire(entry, 'unload')
+  entry.hooks.clear()
+}
+
+export function firePageHook(entry: PageEntry, hook: PageHook, arg?: unknown): void {
+  fire(entry, hook, arg)
+}
+
+export function setAppVisible(visible: boolean): void {
+  if (visible === appVisible) return
+  if (!visible) hideTop()
+  appVisible = visible
+  if (visible) showTop()
+}
+
+export function resetNavigation(): void {
+  for (const e of livePages()) drop(e)
+  state.tabs = new Map()
+  setStack([])
+  appVisible = true
+}
+
+/** The top page as a URL, for the address bar. */
+export function topUrl(): string {
+  const t = top()
+  return t ? `/${t.route}${formatQuery(t.query)}` : ''
+}
+
+// --- page lifecycle for <script setup> ---------------------------------------------------------
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+function currentEntry(): PageEntry {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) throw new NavigationError('page hooks are used only inside a page')
+  return entry
+}
+
+function register(hook: PageHook, fn: (arg?: unknown) => void): void {
+  const entry = currentEntry()
+  const list = entry.hooks.get(hook) ?? []
+  list.push(fn)
+  entry.hooks.set(hook, list)
+}
+
+export function usePageEntry(): PageEntry {
+  return currentEntry()
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  register('load', (q) => fn(q as Query))
+}
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+export function onPullDownRefresh(fn: () => void): void {
+  register('pullDownRefresh', fn)
+}
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+
+/** Ends the pull-down refresh of the top page (or of the calling page when given). */
+export function stopPullDownRefresh(entry: PageEntry | undefined = top()): void {
+  if (entry) entry.refreshing.value = false
+}
+
+export function startPullDownRefresh(entry: PageEntry | undefined = top()): void {
+  if (!entry?.def.pullDown) return
+  entry.refreshing.value = true
+  fire(entry, 'pullDownRefresh')
+}
+
+/** Declares the fields of this page that a page above may write (pickers hand back this way). */
+export function definePageFields(fields: Record<string, Ref<unknown>> | Record<string, Ref>): void {
+  const entry = currentEntry()
+  Object.assign(entry.fields, fields)
+  onBeforeUnmount(() => {
+    for (const k of Object.keys(fields)) delete entry.fields[k]
+  })
+}

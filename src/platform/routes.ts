@@ -1,0 +1,59 @@
+// Route table of the page stack: which pages exist and how their windows look. The app's own
+// page list (src/pages.ts) installs it at start.
+import type { Component } from 'vue'
+
+export interface RouteDef {
+  /** 'pages/login/login' — no leading '/' */
+  path: string
+  title: string
+  tab?: boolean
+  /** the system back key leaves the app here instead of going to the page below */
+  quit?: boolean
+  pullDown?: boolean
+  statusBar: 'light' | 'dark'
+  /** a title bar drawn by the runtime, with its background and title colour */
+  navBar?: { background: string; color: string }
+  load: () => Promise<Component>
+}
+
+export interface TabBarItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  height: number
+  list: TabBarItem[]
+}
+
+export interface RouteTable {
+  entry: string
+  routes: RouteDef[]
+  tabBar: TabBarConfig
+  /** page group preloaded when the given page shows */
+  preload?: { when: string; group: string }
+}
+
+let table: RouteTable | null = null
+const byPath = new Map<string, RouteDef>()
+
+export function installRoutes(t: RouteTable): void {
+  table = t
+  byPath.clear()
+  for (const r of t.routes) byPath.set(r.path, r)
+}
+
+export function routeTable(): RouteTable {
+  if (!table) throw new Error('route table not installed')
+  return table
+}
+
+export function findRoute(path: string): RouteDef | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
+}

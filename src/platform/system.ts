@@ -1,0 +1,84 @@
+// System information, the app's identity and the app's foreground / background events.
+import Config from '@/Config'
+
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  safeArea: {
+    top: number
+    bottom: number
+    left: number
+    right: number
+    width: number
+    height: number
+  }
+}
+
+function detectPlatform(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function readSystemInfo(): SystemInfo {
+  const w = globalThis.innerWidth || 375
+  const h = globalThis.innerHeight || 812
+  return {
+    platform: detectPlatform(globalThis.navigator?.userAgent ?? ''),
+    // A browser tab draws no status bar over the page.
+    statusBarHeight: 0,
+    screenWidth: globalThis.screen?.width ?? w,
+    screenHeight: globalThis.screen?.height ?? h,
+    windowWidth: w,
+    windowHeight: h,
+    safeArea: { top: 0, bottom: h, left: 0, right: w, width: w, height: h },
+  }
+}
+
+let provider: () => SystemInfo = readSystemInfo
+
+/** Tests hand in the device they pretend to be. */
+export function useSystemInfo(next: (() => SystemInfo) | null): void {
+  provider = next ?? readSystemInfo
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return provider()
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(() => provider())
+}
+
+export function getAppId(): string {
+  return Config.APP_ID
+}
+
+/** The installed version of the given app, as the runtime reports it. */
+export function getAppProperty(
+  appId: string,
+): Promise<{ appId: string; version: string; name: string }> {
+  return Promise.resolve({ appId, version: Config.APP_VERSION, name: 'Velmora伙伴' })
+}
+
+export function onAppVisibility(show: () => void, hide: () => void): () => void {
+  const doc = globalThis.document
+  const handler = () => (doc.visibilityState === 'hidden' ? hide() : show())
+  doc.addEventListener('visibilitychange', handler)
+  return () => doc.removeEventListener('visibilitychange', handler)
+}
+
+/** Loads page groups ahead of use (the runtime's preload rule). */
+export function preloadPages(loaders: Array<() => Promise<unknown>>): void {
+  const run = () => {
+    for (const l of loaders) l().catch(() => undefined)
+  }
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+    .requestIdleCallback
+  if (idle) idle(run)
+  else globalThis.setTimeout(run, 200)
+}

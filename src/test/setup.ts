@@ -1,0 +1,32 @@
+import { afterEach, beforeEach } from 'vitest'
+import { server } from '@mock/node'
+import { resetDb } from '@mock/db'
+import { createMemoryStore, useStore } from '@/platform/storage'
+import { resetFeedback } from '@/platform/feedback'
+import { resetNavigation } from '@/platform/navigation'
+import { resetRequestClient } from '@/config/request'
+import { resetLaunch } from '@/launch'
+import { useClock } from '@/platform/clock'
+import { useSystemInfo } from '@/platform/system'
+import { stopHistorySync } from '@/platform/history'
+
+beforeEach(() => {
+  useStore(createMemoryStore())
+})
+afterEach(() => {
+  server.resetHandlers()
+  resetDb()
+  stopHistorySync()
+  resetNavigation()
+  resetFeedback()
+  resetRequestClient()
+  resetLaunch()
+  useClock(null)
+  useSystemInfo(null)
+})
+
+afterEach(async () => {
+  const { unmountCurrent } = await import('./app')
+  unmountCurrent()
+  document.body.innerHTML = ''
+})
