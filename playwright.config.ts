@@ -14,6 +14,10 @@ function chromiumPath(): string {
   throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH')
 }
 
+// Several developers may run browser tests at once: each can pick a port and a build folder.
+const port = Number(process.env.E2E_PORT ?? 4173)
+const dist = process.env.E2E_DIST ?? 'dist'
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -24,7 +28,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -37,8 +41,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort --mode demo',
-    url: 'http://127.0.0.1:4173/',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --mode demo --outDir ${dist}`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

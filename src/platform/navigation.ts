@@ -14,6 +14,8 @@ export interface PageEntry {
   readonly def: RouteDef
   /** true once the page's load hooks have run */
   loaded: boolean
+  /** true once the page has left the stack for good */
+  unloaded: boolean
   visible: boolean
   readonly refreshing: Ref<boolean>
   readonly hooks: Map<PageHook, Array<(arg?: unknown) => void>>
@@ -63,7 +65,8 @@ function fire(entry: PageEntry, hook: PageHook, arg?: unknown): void {
 
 function makeEntry(url: string, query: Query, from?: string): PageEntry {
   const parsed = parsePageUrl(url)
-  const path = resolvePath(parsed.path, from)
+  // Only './x' and '../x' are relative to the calling page; every other path names a route.
+  const path = url.startsWith('.') ? resolvePath(url.split('?')[0], from) : parsed.path
   const def = findRoute(path)
   if (!def) throw new NavigationError(`page not found: ${path}`)
   return {
@@ -72,6 +75,7 @@ function makeEntry(url: string, query: Query, from?: string): PageEntry {
     query: { ...parsed.query, ...query },
     def,
     loaded: false,
+    unloaded: false,
     visible: false,
     refreshing: ref(false),
     hooks: new Map(),
@@ -109,10 +113,17 @@ function showTop(): void {
   }
 }
 
-/** Removes an entry for good: its unload hooks run when its component unmounts. */
+/** Removes an entry for good; its unload hooks run now, before the next page shows. */
 function drop(entry: PageEntry): void {
   entry.visible = false
   if (entry.def.tab) state.tabs.delete(entry.route)
+  unload(entry)
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  if (entry.loaded) fire(entry, 'unload')
 }
 
 function setStack(next: PageEntry[]): void {
@@ -159,7 +170,9 @@ export function navigateBack(opts: { delta?: number } = {}): void {
 }
 
 export function switchTab(opts: { url: string }): PageEntry {
-  const path = resolvePath(parsePageUrl(opts.url).path, currentRoute())
+  const path = opts.url.startsWith('.')
+    ? resolvePath(opts.url.split('?')[0], currentRoute())
+    : parsePageUrl(opts.url).path
   const def = findRoute(path)
   if (!def?.tab) throw new NavigationError(`not a tab page: ${path}`)
   hideTop()
@@ -221,14 +234,14 @@ export function livePages(): PageEntry[] {
 // --- called by the page frame -----------------------------------------------------------------
 
 export function pageMounted(entry: PageEntry): void {
-  if (entry.loaded) return
+  if (entry.loaded || entry.unloaded) return
   entry.loaded = true
   fire(entry, 'load', { ...entry.query })
   if (entry.visible) fire(entry, 'show')
 }
 
 export function pageUnmounted(entry: PageEntry): void {
-  if (entry.loaded) fire(entry, 'unload')
+  unload(entry)
   entry.hooks.clear()
 }
 

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { API } from '@mock/env'
+import { mountApp, settle } from '@/test/app'
+import { getCurrentPages } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { useSystemInfo, getSystemInfoSync } from '@/platform/system'
+import { bars, launch } from '@/launch'
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('start-up', () => {
+  it('takes a stored sign-in from the entry page to the home tab, closing the login page', async () => {
+    setStorageSync('access_token', 'tok')
+    await mountApp('/pages/login/login')
+    expect(routes()).toEqual(['pages/tab/home'])
+  })
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('stays on the login page with %s', async (_n, token) => {
+    if (token !== undefined) setStorageSync('access_token', token)
+    await mountApp('/pages/login/login')
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    'pages/noVerify/privacy/privacy',
+    'pages/login/codeRegister',
+    'pages/merchant/codeRegister/codeRegister',
+    'pagesA/mine/systemSetting/version/version',
+  ])('keeps the exempt launch page %s in front even when signed in', async (path) => {
+    setStorageSync('access_token', 'tok')
+    await mountApp(`/${path}?code=DEMO01`)
+    expect(routes()).toEqual([path])
+  })
+
+  it('switches a non-exempt launch page such as password recovery to the home tab', async () => {
+    setStorageSync('access_token', 'tok')
+    await mountApp('/pages/login/findPassword')
+    expect(routes()).toEqual(['pages/tab/home'])
+  })
+
+  it('after a failed lookup keeps the launch promise pending and switches nothing', async () => {
+    server.use(http.get(`${API}/api/web/getProjectName`, () => HttpResponse.error()))
+    setStorageSync('access_token', 'tok')
+    let resolved = false
+    void launch.$onLaunched.then(() => (resolved = true))
+    await mountApp('/pages/login/login')
+    await settle()
+    expect(resolved).toBe(false)
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(getStorageSync('projectInfo')).toBe('')
+  })
+
+  it('resolves the launch promise and stores the project after a good lookup', async () => {
+    await mountApp('/pages/login/login')
+    await expect(launch.$onLaunched).resolves.toBeUndefined()
+    expect(getStorageSync('projectInfo')).toMatchObject({
+      app_name: 'Velmora伙伴',
+      url: 'demo.velmora.test',
+    })
+  })
+
+  it.each([
+    ['android', 24, 74],
+    ['ios', 44, 89],
+  ])(
+    'measures the top bar on %s with a %i px status bar as %i px',
+    async (platform, statusBar, custom) => {
+      const base = getSystemInfoSync()
+      useSystemInfo(() => ({ ...base, platform, statusBarHeight: statusBar }))
+      await mountApp('/pages/login/login')
+      expect(bars).toEqual({ StatusBar: statusBar, CustomBar: custom })
+    },
+  )
+
+  it('stores the platform, app id and version that requests send', async () => {
+    const base = getSystemInfoSync()
+    useSystemInfo(() => ({ ...base, platform: 'android' }))
+    await mountApp('/pages/login/login')
+    expect(getStorageSync('app_platform')).toBe('android')
+    expect(getStorageSync('app_id')).toBe('velmora-partner')
+    expect(getStorageSync('appVersion')).toBe('1.0.0')
+  })
+})

@@ -1,0 +1,238 @@
+import { describe, expect, it, beforeEach, afterEach } from 'vitest'
+import { createApp, defineComponent, h, ref, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import App_ from '@/App.vue'
+import { installRoutes, type RouteDef } from './routes'
+import {
+  definePageFields,
+  getCurrentPages,
+  handBack,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  top,
+} from './navigation'
+import { startHistorySync, systemBack } from './history'
+
+const events: string[] = []
+
+// A page with a counter the user can raise, a field a picker can write, and a log of its hooks.
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      const picked = ref('')
+      definePageFields({ picked })
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () =>
+        h('div', { class: `p-${name}` }, [
+          h('button', { class: 'inc', onClick: () => count.value++ }, `count ${count.value}`),
+          h('span', { class: 'picked' }, picked.value),
+        ])
+    },
+  })
+}
+
+function def(path: string, extra: Partial<RouteDef> = {}): RouteDef {
+  const c = page(path.split('/').pop()!)
+  return { path, title: '', statusBar: 'dark', load: () => Promise.resolve(c), ...extra }
+}
+
+let app: App | null = null
+let root: HTMLElement
+
+async function mount(first: string) {
+  installRoutes({
+    entry: 't/login',
+    routes: [
+      def('t/login', { quit: true }),
+      def('t/home', { tab: true, quit: true }),
+      def('t/mine', { tab: true, quit: true }),
+      def('t/list'),
+      def('t/detail'),
+      def('t/picker'),
+    ],
+    tabBar: {
+      color: '#888',
+      selectedColor: '#08f',
+      backgroundColor: '#fff',
+      borderColor: '#ccc',
+      height: 50,
+      list: [
+        { text: '首页', pagePath: 't/home', iconPath: '', selectedIconPath: '' },
+        { text: '我的', pagePath: 't/mine', iconPath: '', selectedIconPath: '' },
+      ],
+    },
+  })
+  reLaunch({ url: first })
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app = createApp(App_)
+  app.mount(root)
+  await settle()
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
+function visible(): HTMLElement {
+  const frames = [...root.querySelectorAll<HTMLElement>('.page-frame')].filter(
+    (f) => f.style.display !== 'none',
+  )
+  expect(frames).toHaveLength(1)
+  return frames[0]
+}
+
+async function tap(selector: string) {
+  visible().querySelector<HTMLElement>(selector)!.click()
+  await settle()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  events.length = 0
+})
+afterEach(() => {
+  app?.unmount()
+  app = null
+  root?.remove()
+})
+
+describe('page stack', () => {
+  it('keeps the state of a page below a pushed page and runs the hooks in order', async () => {
+    await mount('/t/list')
+    await tap('.inc')
+    await tap('.inc')
+    navigateTo({ url: '/t/detail', query: { id: '7', note: 'a&b=c' } })
+    await settle()
+    expect(visible().querySelector('.p-detail')).not.toBeNull()
+    navigateBack()
+    await settle()
+    expect(visible().textContent).toContain('count 2')
+    expect(events).toEqual([
+      'list:load:{}',
+      'list:show',
+      'list:hide',
+      'detail:load:{"id":"7","note":"a&b=c"}',
+      'detail:show',
+      'detail:hide',
+      'detail:unload',
+      'list:show',
+    ])
+  })
+
+  it('gives a page pushed twice two states', async () => {
+    await mount('/t/list')
+    navigateTo({ url: '/t/detail' })
+    await settle()
+    await tap('.inc')
+    navigateTo({ url: '/t/detail' })
+    await settle()
+    expect(visible().textContent).toContain('count 0')
+    navigateBack()
+    await settle()
+    expect(visible().textContent).toContain('count 1')
+  })
+
+  it('replaces the top page on redirect and closes all on relaunch', async () => {
+    await mount('/t/list')
+    navigateTo({ url: '/t/detail' })
+    await settle()
+    redirectTo({ url: '/t/picker' })
+    await settle()
+    expect(routes()).toEqual(['t/list', 't/picker'])
+    expect(events).toContain('detail:unload')
+    reLaunch({ url: '/t/login' })
+    await settle()
+    expect(routes()).toEqual(['t/login'])
+    expect(root.querySelectorAll('.page-frame')).toHaveLength(1)
+  })
+
+  it('goes back several pages with delta, never below the first', async () => {
+    await mount('/t/list')
+    navigateTo({ url: '/t/detail' })
+    navigateTo({ url: '/t/picker' })
+    navigateBack({ delta: 5 })
+    await settle()
+    expect(routes()).toEqual(['t/list'])
+  })
+
+  it('resolves a relative path against the calling page', async () => {
+    await mount('/t/list')
+    navigateTo({ url: './detail' })
+    expect(top()?.route).toBe('t/detail')
+  })
+
+  it('keeps each tab alive across switches and closes the other pages', async () => {
+    await mount('/t/login')
+    switchTab({ url: '/t/home' })
+    await settle()
+    expect(routes()).toEqual(['t/home'])
+    await tap('.inc')
+    navigateTo({ url: '/t/list' })
+    await settle()
+    switchTab({ url: '/t/mine' })
+    await settle()
+    expect(events).toContain('list:unload')
+    await tap('.inc')
+    await tap('.inc')
+    switchTab({ url: '/t/home' })
+    await settle()
+    expect(visible().textContent).toContain('count 1')
+    // the tab bar switches too
+    const mineTab = [...root.querySelectorAll<HTMLElement>('.tab-bar__item')].find((b) =>
+      b.textContent?.includes('我的'),
+    )!
+    mineTab.click()
+    await settle()
+    expect(visible().textContent).toContain('count 2')
+    expect(events.filter((e) => e === 'home:load:{}')).toHaveLength(1)
+  })
+
+  it('lets a picker write a field into the page below and go back', async () => {
+    await mount('/t/list')
+    navigateTo({ url: '/t/picker' })
+    await settle()
+    handBack('picked', '王晓梅')
+    await settle()
+    expect(routes()).toEqual(['t/list'])
+    expect(visible().querySelector('.picked')!.textContent).toBe('王晓梅')
+  })
+})
+
+describe('address bar and back key', () => {
+  it('mirrors the top page in the hash and opens a followed hash link', async () => {
+    await mount('/t/list')
+    startHistorySync()
+    navigateTo({ url: '/t/detail', query: { code: 'DEMO 01' } })
+    expect(window.location.hash).toBe('#/t/detail?code=DEMO%2001')
+    window.location.hash = '#/t/picker?x=1'
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(routes()).toEqual(['t/list', 't/detail', 't/picker'])
+    expect(top()?.query).toEqual({ x: '1' })
+  })
+
+  it('the back key returns to the page below, but not from a quit page', async () => {
+    await mount('/t/login')
+    systemBack()
+    expect(routes()).toEqual(['t/login'])
+    switchTab({ url: '/t/home' })
+    navigateTo({ url: '/t/list' })
+    systemBack()
+    expect(routes()).toEqual(['t/home'])
+    systemBack()
+    expect(routes()).toEqual(['t/home'])
+  })
+})
