@@ -10,6 +10,10 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,
+      // A request failure the client already showed to the user is not an error of the test.
+      onUnhandledError(error: Error) {
+        if (error.name === 'ApiError' && (error as { shown?: unknown }).shown === true) return false
+      },
     },
   }),
 )

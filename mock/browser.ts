@@ -1,8 +1,37 @@
 // The demo back-end in the browser: a service worker answers every service's address.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { db } from './db'
+
+const SESSIONS_KEY = 'velmora-demo-sessions'
+
+// The demo's data lives in the page, so a reload would forget who is signed in and answer the
+// stored token with 401. Sign-ins are kept across reloads, as a real back-end keeps them.
+function keepSessionsAcrossReloads(): void {
+  const sessions = db.sessions
+  try {
+    const saved = JSON.parse(localStorage.getItem(SESSIONS_KEY) ?? '[]') as Array<[string, number]>
+    for (const [token, id] of saved) sessions.set(token, id)
+  } catch {
+    localStorage.removeItem(SESSIONS_KEY)
+  }
+  const save = () => localStorage.setItem(SESSIONS_KEY, JSON.stringify([...sessions]))
+  const set = sessions.set.bind(sessions)
+  const del = sessions.delete.bind(sessions)
+  sessions.set = (k, v) => {
+    set(k, v)
+    save()
+    return sessions
+  }
+  sessions.delete = (k) => {
+    const had = del(k)
+    save()
+    return had
+  }
+}
 
 export async function startDemoBackend(): Promise<void> {
+  keepSessionsAcrossReloads()
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: './mockServiceWorker.js' },

@@ -7,6 +7,10 @@ async function start(): Promise<void> {
   }
   const { bootstrap } = await import('./bootstrap')
   bootstrap()
+  if (import.meta.env.VITE_DEMO === '1') {
+    const { installDemoHooks } = await import('./demoHooks')
+    installDemoHooks()
+  }
 }
 
 start().catch((err: unknown) => {

@@ -3,6 +3,7 @@
 // that leaves the stack is gone.
 import { inject, onBeforeUnmount, shallowReactive, ref, type InjectionKey, type Ref } from 'vue'
 import { findRoute, type RouteDef } from './routes'
+import { isAlreadyShown } from './errors'
 import { formatQuery, parsePageUrl, resolvePath, type Query } from './url'
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
@@ -18,7 +19,7 @@ export interface PageEntry {
   unloaded: boolean
   visible: boolean
   readonly refreshing: Ref<boolean>
-  readonly hooks: Map<PageHook, Array<(arg?: unknown) => void>>
+  readonly hooks: Map<PageHook, Array<(arg?: unknown) => unknown>>
   readonly fields: Record<string, Ref<unknown>>
   /** scroll position kept while the page is covered */
   scrollTop: number
@@ -56,11 +57,18 @@ export function onStackChange(fn: () => void): () => void {
 function fire(entry: PageEntry, hook: PageHook, arg?: unknown): void {
   for (const fn of entry.hooks.get(hook) ?? []) {
     try {
-      fn(arg)
+      const result: unknown = fn(arg)
+      if (result instanceof Promise) result.catch((err: unknown) => report(entry, hook, err))
     } catch (err) {
-      console.error(`[page ${entry.route}] ${hook} failed`, err)
+      report(entry, hook, err)
     }
   }
+}
+
+function report(entry: PageEntry, hook: PageHook, err: unknown): void {
+  // A failure the user has already been shown (a request the client toasted) is not noise.
+  if (isAlreadyShown(err)) return
+  console.error(`[page ${entry.route}] ${hook} failed`, err)
 }
 
 function makeEntry(url: string, query: Query, from?: string): PageEntry {
@@ -279,7 +287,7 @@ function currentEntry(): PageEntry {
   return entry
 }
 
-function register(hook: PageHook, fn: (arg?: unknown) => void): void {
+function register(hook: PageHook, fn: (arg?: unknown) => unknown): void {
   const entry = currentEntry()
   const list = entry.hooks.get(hook) ?? []
   list.push(fn)
@@ -290,22 +298,22 @@ export function usePageEntry(): PageEntry {
   return currentEntry()
 }
 
-export function onLoad(fn: (query: Query) => void): void {
+export function onLoad(fn: (query: Query) => unknown): void {
   register('load', (q) => fn(q as Query))
 }
-export function onShow(fn: () => void): void {
+export function onShow(fn: () => unknown): void {
   register('show', fn)
 }
-export function onHide(fn: () => void): void {
+export function onHide(fn: () => unknown): void {
   register('hide', fn)
 }
-export function onUnload(fn: () => void): void {
+export function onUnload(fn: () => unknown): void {
   register('unload', fn)
 }
-export function onPullDownRefresh(fn: () => void): void {
+export function onPullDownRefresh(fn: () => unknown): void {
   register('pullDownRefresh', fn)
 }
-export function onReachBottom(fn: () => void): void {
+export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn)
 }
 

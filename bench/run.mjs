@@ -1,0 +1,375 @@
+// npm run bench: speed and size of the built demo app on a phone-sized Chromium, each figure the
+// median and range of several runs in fresh browser contexts. Prints one table and writes
+// bench/results.json. Budgets are reported, never asserted.
+import { chromium } from '@playwright/test'
+import { execFileSync, spawn } from 'node:child_process'
+import { writeFileSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import os from 'node:os'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const PORT = Number(process.env.BENCH_PORT ?? 4174)
+const ORIGIN = `http://127.0.0.1:${PORT}`
+const BASE = `${ORIGIN}/`
+const LOGIN_READY = '.page-frame[data-route="pages/login/login"][data-ready="1"]'
+const HOME_READY = '.page-frame[data-route="pages/tab/home"][data-ready="1"]'
+const ACCOUNT = '13800138000'
+const PASSWORD = 'demo1234'
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc']
+
+function stats(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
+  if (!v.length) return { median: null, min: null, max: null, runs: 0 }
+  const mid = Math.floor(v.length / 2)
+  const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
+  return { median, min: v[0], max: v[v.length - 1], runs: v.length }
+}
+
+async function newContext(browser) {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'allow',
+  })
+}
+
+async function throttle(page, { cpu = 1, network = false } = {}) {
+  const cdp = await page.context().newCDPSession(page)
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+  }
+  return cdp
+}
+
+/** Collects the app's own JS and CSS as they load. */
+function watchBytes(page) {
+  const files = new Map()
+  page.on('response', async (res) => {
+    const url = res.url()
+    if (!url.startsWith(ORIGIN)) return
+    const type = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
+    if (!type || url.endsWith('mockServiceWorker.js')) return
+    try {
+      const body = await res.body()
+      files.set(url, { type, raw: body.length, gzip: gzipSync(body, { level: 9 }).length })
+    } catch {
+      // a response that was aborted by navigation carries no body
+    }
+  })
+  return () => {
+    const sum = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 }
+    for (const f of files.values()) {
+      if (f.type === 'js') (sum.jsRaw += f.raw), (sum.jsGzip += f.gzip)
+      else (sum.cssRaw += f.raw), (sum.cssGzip += f.gzip)
+    }
+    return sum
+  }
+}
+
+async function readyTime(page, selector) {
+  // The instant the page's content entered the DOM, from the navigation start.
+  return page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (document.querySelector(sel)) {
+            resolve(performance.now())
+            return true
+          }
+          return false
+        }
+        if (check()) return
+        const mo = new MutationObserver(() => check() && mo.disconnect())
+        mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true })
+      }),
+    selector,
+  )
+}
+
+async function fcp(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const found = performance.getEntriesByName('first-contentful-paint')[0]
+        if (found) return resolve(found.startTime)
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0]
+          if (e) resolve(e.startTime)
+        }).observe({ type: 'paint', buffered: true })
+        setTimeout(() => resolve(null), 10000)
+      }),
+  )
+}
+
+async function installReadyStamp(context) {
+  // Stamps the moment the login content appears, so a slow evaluate round-trip does not count.
+  await context.addInitScript(() => {
+    const mark = () => {
+      if (!window.__loginReadyAt && document.querySelector('.page-frame[data-route="pages/login/login"][data-ready="1"]')) {
+        window.__loginReadyAt = performance.now()
+      }
+    }
+    new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true })
+  })
+}
+
+async function warmServiceWorker(context) {
+  // A first visit installs the demo back-end's worker; measured visits come after it, as a
+  // returning user's would.
+  const page = await context.newPage()
+  await page.goto(BASE)
+  await page.waitForSelector(LOGIN_READY)
+  await page.close()
+}
+
+async function signIn(page) {
+  await page.waitForSelector(LOGIN_READY)
+  const frame = page.locator(LOGIN_READY)
+  await frame.locator('input[type="tel"], input[type="text"]').first().fill(ACCOUNT)
+  await frame.locator('input[type="password"]').first().fill(PASSWORD)
+  const agree = frame.locator('[role="checkbox"]').first()
+  if ((await agree.count()) && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  await frame.getByRole('button', { name: /登\s*录/ }).click()
+  await page.waitForSelector(HOME_READY, { timeout: 20000 })
+}
+
+async function loginRun(browser, profile) {
+  const context = await newContext(browser)
+  await installReadyStamp(context)
+  await warmServiceWorker(context)
+  const page = await context.newPage()
+  await throttle(page, profile)
+  const bytes = watchBytes(page)
+  await page.goto(BASE)
+  await page.waitForSelector(LOGIN_READY, { timeout: 30000 })
+  const ready = await page.evaluate(() => window.__loginReadyAt ?? performance.now())
+  const paint = await fcp(page)
+  const b = bytes()
+  await context.close()
+  return { ready, paint, ...b }
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+async function homeRun(browser) {
+  const context = await newContext(browser)
+  await warmServiceWorker(context)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Runtime.enable')
+  const bytes = watchBytes(page)
+  await page.goto(BASE)
+  await signIn(page)
+  await page.waitForTimeout(1500)
+  const b = bytes()
+  const heapSignedIn = await heap(cdp)
+
+  // Largest page chunk: the biggest JS file loaded that is not the entry or a library chunk.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const push = []
+  const back = []
+  for (let i = 0; i < 5; i++) {
+    const t = await page.evaluate(async () => {
+      const wait = (test) =>
+        new Promise((resolve) => {
+          const t0 = performance.now()
+          const tick = () => (test() ? resolve(performance.now() - t0) : requestAnimationFrame(tick))
+          // a microtask check first, then every frame
+          queueMicrotask(tick)
+        })
+      const v = window.__velmora
+      const t0 = performance.now()
+      v.navigateTo('/pagesA/mine/wallet/wallet')
+      await wait(() => {
+        const el = [...document.querySelectorAll('.page-frame[data-route="pagesA/mine/wallet/wallet"][data-ready="1"]')].pop()
+        return el && el.style.display !== 'none'
+      })
+      const pushMs = performance.now() - t0
+      await new Promise((r) => setTimeout(r, 300))
+      const t1 = performance.now()
+      v.navigateBack()
+      await wait(() => {
+        const el = document.querySelector('.page-frame[data-route="pages/tab/home"]')
+        return el && el.style.display !== 'none'
+      })
+      const backMs = performance.now() - t1
+      await new Promise((r) => setTimeout(r, 300))
+      return { pushMs, backMs }
+    })
+    push.push(t.pushMs)
+    back.push(t.backMs)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  await page.evaluate(async () => {
+    const v = window.__velmora
+    for (let i = 0; i < 10; i++) {
+      v.navigateTo('/pagesA/mine/wallet/wallet')
+      await new Promise((r) => setTimeout(r, 150))
+    }
+    v.navigateBack(10)
+    await new Promise((r) => setTimeout(r, 500))
+  })
+  const heapAfterTen = await heap(cdp)
+
+  let compress = { ms: null, bytes: null }
+  const hasCompress = await page.evaluate(() => typeof window.__velmora?.compressPhoto === 'function')
+  if (hasCompress) {
+    compress = await page.evaluate(() => window.__velmora.compressPhoto(4000, 3000))
+  }
+  await context.close()
+  return { ...b, heapSignedIn, heapAfterTen, push: stats(push).median, back: stats(back).median, compressMs: compress.ms, compressBytes: compress.bytes }
+}
+
+function largestChunk() {
+  const manifest = execFileSync('find', ['dist-bench/assets', '-name', '*.js'], { encoding: 'utf8' }).trim().split('\n')
+  let best = { file: '', gzip: 0, raw: 0 }
+  for (const file of manifest) {
+    const name = file.split('/').pop()
+    if (/^(index|bootstrap|browser|vendor)/.test(name)) continue
+    const body = readFileSync(file)
+    const gz = gzipSync(body, { level: 9 }).length
+    if (gz > best.gzip) best = { file: name, gzip: gz, raw: body.length }
+  }
+  return best
+}
+
+async function lighthouseScores(url, { signIn: needsSignIn }) {
+  const { default: lighthouse } = await import('lighthouse')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...ARGS, '--remote-debugging-port=9333'] })
+  try {
+    if (needsSignIn) {
+      const context = browser.contexts()[0] ?? (await newContext(browser))
+      const page = await context.newPage()
+      await page.goto(BASE)
+      await signIn(page)
+      await page.close()
+    }
+    const result = await lighthouse(url, { port: 9333, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], formFactor: 'mobile', disableStorageReset: needsSignIn })
+    const c = result.lhr.categories
+    return { performance: c.performance.score, accessibility: c.accessibility.score, bestPractices: c['best-practices'].score }
+  } finally {
+    await browser.close()
+  }
+}
+
+function fmt(v, unit) {
+  if (v === null || v === undefined) return 'n/a'
+  if (unit === 'KB') return (v / 1024).toFixed(1)
+  if (unit === 'MB') return (v / 1024 / 1024).toFixed(2)
+  if (unit === 'ms') return v.toFixed(1)
+  return String(v)
+}
+
+async function main() {
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-bench'], { stdio: 'inherit' })
+  const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true })
+  try {
+    for (let i = 0; i < 50; i++) {
+      try {
+        const r = await fetch(BASE)
+        if (r.ok) break
+      } catch {
+        await new Promise((r) => setTimeout(r, 200))
+      }
+    }
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS })
+    const profiles = { unthrottled: {}, cpu4x: { cpu: 4 }, cpu4xSlow3g: { cpu: 4, network: true } }
+    const login = {}
+    for (const [name, profile] of Object.entries(profiles)) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await loginRun(browser, profile))
+      login[name] = runs
+    }
+    const homes = []
+    for (let i = 0; i < RUNS; i++) homes.push(await homeRun(browser))
+    await browser.close()
+
+    const lh = {}
+    try {
+      lh.login = await lighthouseScores(BASE, { signIn: false })
+      lh.home = await lighthouseScores(`${BASE}#/pages/tab/home`, { signIn: true })
+    } catch (err) {
+      console.error('lighthouse failed:', err.message)
+    }
+
+    const pick = (runs, k) => stats(runs.map((r) => r[k]))
+    const rows = [
+      ['login JS gzip', pick(login.unthrottled, 'jsGzip'), 'KB', 60 * 1024],
+      ['login JS raw', pick(login.unthrottled, 'jsRaw'), 'KB'],
+      ['login CSS gzip', pick(login.unthrottled, 'cssGzip'), 'KB', 30 * 1024],
+      ['login CSS raw', pick(login.unthrottled, 'cssRaw'), 'KB'],
+      ['home JS gzip (after sign-in)', pick(homes, 'jsGzip'), 'KB'],
+      ['home JS raw (after sign-in)', pick(homes, 'jsRaw'), 'KB'],
+      ['home CSS gzip (after sign-in)', pick(homes, 'cssGzip'), 'KB'],
+      ['home CSS raw (after sign-in)', pick(homes, 'cssRaw'), 'KB'],
+      ['login content in DOM, unthrottled', pick(login.unthrottled, 'ready'), 'ms'],
+      ['login FCP, unthrottled', pick(login.unthrottled, 'paint'), 'ms'],
+      ['login content in DOM, 4x CPU', pick(login.cpu4x, 'ready'), 'ms'],
+      ['login FCP, 4x CPU', pick(login.cpu4x, 'paint'), 'ms'],
+      ['login content in DOM, 4x CPU + slow mobile', pick(login.cpu4xSlow3g, 'ready'), 'ms', 1200],
+      ['login FCP, 4x CPU + slow mobile', pick(login.cpu4xSlow3g, 'paint'), 'ms'],
+      ['push to a preloaded page, 4x CPU', pick(homes, 'push'), 'ms', 40],
+      ['back to the page below, 4x CPU', pick(homes, 'back'), 'ms', 20],
+      ['compress 4000x3000 photo', pick(homes, 'compressMs'), 'ms', 1500],
+      ['compressed photo size', pick(homes, 'compressBytes'), 'KB', 500 * 1024],
+      ['JS heap after sign-in', pick(homes, 'heapSignedIn'), 'MB'],
+      ['JS heap after 10 pushes and back', pick(homes, 'heapAfterTen'), 'MB'],
+    ]
+    const chunk = largestChunk()
+    const table = rows.map(([name, s, unit, budget]) => ({
+      name,
+      unit,
+      median: s.median,
+      min: s.min,
+      max: s.max,
+      runs: s.runs,
+      budget: budget ?? null,
+      withinBudget: budget === undefined || s.median === null ? null : s.median <= budget,
+    }))
+    console.log('\n| figure | median | range | budget | ok |\n|---|---|---|---|---|')
+    for (const r of table) {
+      console.log(`| ${r.name} (${r.unit}) | ${fmt(r.median, r.unit)} | ${fmt(r.min, r.unit)}–${fmt(r.max, r.unit)} | ${r.budget === null ? '' : fmt(r.budget, r.unit)} | ${r.withinBudget === null ? '' : r.withinBudget ? 'yes' : 'NO'} |`)
+    }
+    console.log(`| largest page chunk (${chunk.file}) (KB gzip) | ${fmt(chunk.gzip, 'KB')} | raw ${fmt(chunk.raw, 'KB')} | | |`)
+    for (const [page, s] of Object.entries(lh)) {
+      const ok = s.performance >= 0.98 && s.accessibility >= 0.95 && s.bestPractices >= 0.96
+      console.log(`| Lighthouse ${page}: performance / accessibility / best practices | ${s.performance} / ${s.accessibility} / ${s.bestPractices} | | 0.98 / 0.95 / 0.96 | ${ok ? 'yes' : 'NO'} |`)
+    }
+    const machine = { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model, memGiB: Math.round(os.totalmem() / 2 ** 30), node: process.version, chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim(), date: new Date().toISOString() }
+    writeFileSync('bench/results.json', JSON.stringify({ machine, runs: RUNS, figures: table, largestChunk: chunk, lighthouse: lh }, null, 2) + '\n')
+    console.log(`\nmachine: ${machine.cpus} × ${machine.cpuModel}, ${machine.memGiB} GiB, node ${machine.node}, ${machine.chromium}`)
+    console.log('written: bench/results.json')
+  } finally {
+    try {
+      process.kill(-server.pid)
+    } catch {
+      server.kill()
+    }
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})
