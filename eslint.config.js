@@ -60,6 +60,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-*/**',
+      '.tmp/**',
       'node_modules/**',
       'components.d.ts',
       'src/utils/regionTree.data.ts',

@@ -21,7 +21,16 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', '--js-flags=--expose-gc']
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-precise-memory-info',
+  '--js-flags=--expose-gc',
+]
 
 function stats(values) {
   const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b)
@@ -75,31 +84,16 @@ function watchBytes(page) {
   return () => {
     const sum = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 }
     for (const f of files.values()) {
-      if (f.type === 'js') (sum.jsRaw += f.raw), (sum.jsGzip += f.gzip)
-      else (sum.cssRaw += f.raw), (sum.cssGzip += f.gzip)
+      if (f.type === 'js') {
+        sum.jsRaw += f.raw
+        sum.jsGzip += f.gzip
+      } else {
+        sum.cssRaw += f.raw
+        sum.cssGzip += f.gzip
+      }
     }
     return sum
   }
-}
-
-async function readyTime(page, selector) {
-  // The instant the page's content entered the DOM, from the navigation start.
-  return page.evaluate(
-    (sel) =>
-      new Promise((resolve) => {
-        const check = () => {
-          if (document.querySelector(sel)) {
-            resolve(performance.now())
-            return true
-          }
-          return false
-        }
-        if (check()) return
-        const mo = new MutationObserver(() => check() && mo.disconnect())
-        mo.observe(document.documentElement, { subtree: true, childList: true, attributes: true })
-      }),
-    selector,
-  )
 }
 
 async function fcp(page) {
@@ -121,11 +115,18 @@ async function installReadyStamp(context) {
   // Stamps the moment the login content appears, so a slow evaluate round-trip does not count.
   await context.addInitScript(() => {
     const mark = () => {
-      if (!window.__loginReadyAt && document.querySelector('.page-frame[data-route="pages/login/login"][data-ready="1"]')) {
+      if (
+        !window.__loginReadyAt &&
+        document.querySelector('.page-frame[data-route="pages/login/login"][data-ready="1"]')
+      ) {
         window.__loginReadyAt = performance.now()
       }
     }
-    new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true })
+    new MutationObserver(mark).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    })
   })
 }
 
@@ -144,7 +145,8 @@ async function signIn(page) {
   await frame.locator('input[type="tel"], input[type="text"]').first().fill(ACCOUNT)
   await frame.locator('input[type="password"]').first().fill(PASSWORD)
   const agree = frame.locator('[role="checkbox"]').first()
-  if ((await agree.count()) && (await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+  if ((await agree.count()) && (await agree.getAttribute('aria-checked')) !== 'true')
+    await agree.click()
   await frame.getByRole('button', { name: /登\s*录/ }).click()
   await page.waitForSelector(HOME_READY, { timeout: 20000 })
 }
@@ -193,7 +195,8 @@ async function homeRun(browser) {
       const wait = (test) =>
         new Promise((resolve) => {
           const t0 = performance.now()
-          const tick = () => (test() ? resolve(performance.now() - t0) : requestAnimationFrame(tick))
+          const tick = () =>
+            test() ? resolve(performance.now() - t0) : requestAnimationFrame(tick)
           // a microtask check first, then every frame
           queueMicrotask(tick)
         })
@@ -201,7 +204,11 @@ async function homeRun(browser) {
       const t0 = performance.now()
       v.navigateTo('/pagesA/mine/wallet/wallet')
       await wait(() => {
-        const el = [...document.querySelectorAll('.page-frame[data-route="pagesA/mine/wallet/wallet"][data-ready="1"]')].pop()
+        const el = [
+          ...document.querySelectorAll(
+            '.page-frame[data-route="pagesA/mine/wallet/wallet"][data-ready="1"]',
+          ),
+        ].pop()
         return el && el.style.display !== 'none'
       })
       const pushMs = performance.now() - t0
@@ -233,16 +240,30 @@ async function homeRun(browser) {
   const heapAfterTen = await heap(cdp)
 
   let compress = { ms: null, bytes: null }
-  const hasCompress = await page.evaluate(() => typeof window.__velmora?.compressPhoto === 'function')
+  const hasCompress = await page.evaluate(
+    () => typeof window.__velmora?.compressPhoto === 'function',
+  )
   if (hasCompress) {
     compress = await page.evaluate(() => window.__velmora.compressPhoto(4000, 3000))
   }
   await context.close()
-  return { ...b, heapSignedIn, heapAfterTen, push: stats(push).median, back: stats(back).median, compressMs: compress.ms, compressBytes: compress.bytes }
+  return {
+    ...b,
+    heapSignedIn,
+    heapAfterTen,
+    push: stats(push).median,
+    back: stats(back).median,
+    compressMs: compress.ms,
+    compressBytes: compress.bytes,
+  }
 }
 
 function largestChunk() {
-  const manifest = execFileSync('find', ['dist-bench/assets', '-name', '*.js'], { encoding: 'utf8' }).trim().split('\n')
+  const manifest = execFileSync('find', ['dist-bench/assets', '-name', '*.js'], {
+    encoding: 'utf8',
+  })
+    .trim()
+    .split('\n')
   let best = { file: '', gzip: 0, raw: 0 }
   for (const file of manifest) {
     const name = file.split('/').pop()
@@ -256,7 +277,10 @@ function largestChunk() {
 
 async function lighthouseScores(url, { signIn: needsSignIn }) {
   const { default: lighthouse } = await import('lighthouse')
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...ARGS, '--remote-debugging-port=9333'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...ARGS, '--remote-debugging-port=9333'],
+  })
   try {
     if (needsSignIn) {
       const context = browser.contexts()[0] ?? (await newContext(browser))
@@ -265,9 +289,20 @@ async function lighthouseScores(url, { signIn: needsSignIn }) {
       await signIn(page)
       await page.close()
     }
-    const result = await lighthouse(url, { port: 9333, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], formFactor: 'mobile', disableStorageReset: needsSignIn })
+    const result = await lighthouse(url, {
+      port: 9333,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      formFactor: 'mobile',
+      disableStorageReset: needsSignIn,
+    })
     const c = result.lhr.categories
-    return { performance: c.performance.score, accessibility: c.accessibility.score, bestPractices: c['best-practices'].score }
+    return {
+      performance: c.performance.score,
+      accessibility: c.accessibility.score,
+      bestPractices: c['best-practices'].score,
+    }
   } finally {
     await browser.close()
   }
@@ -282,8 +317,27 @@ function fmt(v, unit) {
 }
 
 async function main() {
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-bench'], { stdio: 'inherit' })
-  const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true })
+  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-bench'], {
+    stdio: 'inherit',
+  })
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'demo',
+      '--outDir',
+      'dist-bench',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--bypass-lock',
+      '--host',
+      '127.0.0.1',
+    ],
+    { stdio: 'ignore', detached: true },
+  )
   try {
     for (let i = 0; i < 50; i++) {
       try {
@@ -349,16 +403,38 @@ async function main() {
     }))
     console.log('\n| figure | median | range | budget | ok |\n|---|---|---|---|---|')
     for (const r of table) {
-      console.log(`| ${r.name} (${r.unit}) | ${fmt(r.median, r.unit)} | ${fmt(r.min, r.unit)}–${fmt(r.max, r.unit)} | ${r.budget === null ? '' : fmt(r.budget, r.unit)} | ${r.withinBudget === null ? '' : r.withinBudget ? 'yes' : 'NO'} |`)
+      console.log(
+        `| ${r.name} (${r.unit}) | ${fmt(r.median, r.unit)} | ${fmt(r.min, r.unit)}–${fmt(r.max, r.unit)} | ${r.budget === null ? '' : fmt(r.budget, r.unit)} | ${r.withinBudget === null ? '' : r.withinBudget ? 'yes' : 'NO'} |`,
+      )
     }
-    console.log(`| largest page chunk (${chunk.file}) (KB gzip) | ${fmt(chunk.gzip, 'KB')} | raw ${fmt(chunk.raw, 'KB')} | | |`)
+    console.log(
+      `| largest page chunk (${chunk.file}) (KB gzip) | ${fmt(chunk.gzip, 'KB')} | raw ${fmt(chunk.raw, 'KB')} | | |`,
+    )
     for (const [page, s] of Object.entries(lh)) {
       const ok = s.performance >= 0.98 && s.accessibility >= 0.95 && s.bestPractices >= 0.96
-      console.log(`| Lighthouse ${page}: performance / accessibility / best practices | ${s.performance} / ${s.accessibility} / ${s.bestPractices} | | 0.98 / 0.95 / 0.96 | ${ok ? 'yes' : 'NO'} |`)
+      console.log(
+        `| Lighthouse ${page}: performance / accessibility / best practices | ${s.performance} / ${s.accessibility} / ${s.bestPractices} | | 0.98 / 0.95 / 0.96 | ${ok ? 'yes' : 'NO'} |`,
+      )
     }
-    const machine = { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model, memGiB: Math.round(os.totalmem() / 2 ** 30), node: process.version, chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim(), date: new Date().toISOString() }
-    writeFileSync('bench/results.json', JSON.stringify({ machine, runs: RUNS, figures: table, largestChunk: chunk, lighthouse: lh }, null, 2) + '\n')
-    console.log(`\nmachine: ${machine.cpus} × ${machine.cpuModel}, ${machine.memGiB} GiB, node ${machine.node}, ${machine.chromium}`)
+    const machine = {
+      cpus: os.cpus().length,
+      cpuModel: os.cpus()[0]?.model,
+      memGiB: Math.round(os.totalmem() / 2 ** 30),
+      node: process.version,
+      chromium: execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim(),
+      date: new Date().toISOString(),
+    }
+    writeFileSync(
+      'bench/results.json',
+      JSON.stringify(
+        { machine, runs: RUNS, figures: table, largestChunk: chunk, lighthouse: lh },
+        null,
+        2,
+      ) + '\n',
+    )
+    console.log(
+      `\nmachine: ${machine.cpus} × ${machine.cpuModel}, ${machine.memGiB} GiB, node ${machine.node}, ${machine.chromium}`,
+    )
     console.log('written: bench/results.json')
   } finally {
     try {

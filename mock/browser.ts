@@ -2,6 +2,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { db } from './db'
+import { faultHandler, type FaultPlan, type FaultRecord } from './faults'
 
 const SESSIONS_KEY = 'velmora-demo-sessions'
 
@@ -32,7 +33,11 @@ function keepSessionsAcrossReloads(): void {
 
 export async function startDemoBackend(): Promise<void> {
   keepSessionsAcrossReloads()
-  const worker = setupWorker(...handlers)
+  // A drill sets its fault plan before the app loads; the log tells it what was injected.
+  const scope = globalThis as { __velmoraFaults?: FaultPlan; __velmoraFaultLog?: FaultRecord[] }
+  const plan = scope.__velmoraFaults
+  const log: FaultRecord[] = (scope.__velmoraFaultLog = [])
+  const worker = setupWorker(...(plan ? [faultHandler(plan, log)] : []), ...handlers)
   await worker.start({
     serviceWorker: { url: './mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',

@@ -8,6 +8,8 @@ export interface HttpRequestOptions {
   headers?: Record<string, string>
   /** JSON body for non-GET methods; GET callers put their data in the URL. */
   body?: unknown
+  /** A form-encoded body instead (percent-encoded key=value pairs joined by &). */
+  form?: Record<string, string | number | boolean>
   timeout: number
 }
 
@@ -69,9 +71,16 @@ function parse(text: string): unknown {
   }
 }
 
+export function formBody(fields: Record<string, string | number | boolean>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
 export async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpAnswer<T>> {
   const init: RequestInit = { method: opts.method, headers: opts.headers }
-  if (opts.method !== 'GET' && opts.body !== undefined) init.body = JSON.stringify(opts.body)
+  if (opts.method !== 'GET' && opts.form !== undefined) init.body = formBody(opts.form)
+  else if (opts.method !== 'GET' && opts.body !== undefined) init.body = JSON.stringify(opts.body)
   const res = await send(opts.url, init, opts.timeout)
   let text: string
   try {
