@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_SITE_URL?: string
   readonly VITE_PARTNER_PAGE_URL?: string
   readonly VITE_APP_ID?: string
+  readonly VITE_LEGACY_INVITE_CODE?: string
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
 // The demo back-end's seeded, deterministic in-memory data. resetDb() brings it back to the seed,
 // so tests never see each other's changes.
 import { DEMO_DOMAIN } from './env'
+import { seedHome } from './homeData'
 
 export interface Agent {
   id: number
@@ -10,7 +11,48 @@ export interface Agent {
   parentId: number | null
   brands: number
   pattern: number
+  /** the account record's further fields (GET /api/app/getUserInfo) */
+  profile: AgentProfile
+  /** the code of this agent's team-invitation links */
+  teamCode: string
 }
+
+/** Wallet amounts in integer cents; the handlers answer them as yuan text. */
+export interface WalletCents {
+  profitBalance: number
+  returnBalance: number
+  profitFroBalance: number
+  returnFroBalance: number
+  toBeDeducted: number
+}
+
+export interface AgentProfile {
+  userGroup: string
+  headPortrait: string
+  created_at: string
+  /** 1 正常, 2 冻结, 3 关闭 */
+  state: number
+  /** "1" not verified, "2" verified */
+  auth_state: string
+  legal_name: string
+  idcard: string
+  /** the mobile number the real-name form starts with */
+  phoneNumber: string
+  shop_order_manage_auth: number
+  wallet: WalletCents
+}
+
+export interface MerchantApplication {
+  id: number
+  agentId: number
+  /** "1" micro, "3" enterprise */
+  merchantType: string
+  phone: string
+  record: Record<string, unknown>
+}
+
+/** The demo's SMS gateway sends this code to every number. */
+export const DEMO_SMS_CODE = '123456'
 
 export interface Project {
   app_name: string
@@ -40,6 +82,25 @@ function seed() {
         parentId: null,
         brands: 1,
         pattern: 1,
+        teamCode: '800101',
+        profile: {
+          userGroup: '金牌伙伴',
+          headPortrait: '',
+          created_at: '2023-03-08T09:21:37.000000Z',
+          state: 1,
+          auth_state: '2',
+          legal_name: '陈立新',
+          idcard: '110105198503071234',
+          phoneNumber: '13800138000',
+          shop_order_manage_auth: 1,
+          wallet: {
+            profitBalance: 862035,
+            returnBalance: 424015,
+            profitFroBalance: 12000,
+            returnFroBalance: 5050,
+            toBeDeducted: 19900,
+          },
+        },
       },
       {
         id: 1002,
@@ -49,10 +110,50 @@ function seed() {
         parentId: 1001,
         brands: 1,
         pattern: 2,
+        teamCode: '800102',
+        profile: {
+          userGroup: '银牌伙伴',
+          headPortrait: '',
+          created_at: '2024-01-15T14:05:12.000000Z',
+          state: 1,
+          auth_state: '1',
+          legal_name: '',
+          idcard: '',
+          phoneNumber: '13800138001',
+          shop_order_manage_auth: 0,
+          wallet: {
+            profitBalance: 56088,
+            returnBalance: 0,
+            profitFroBalance: 0,
+            returnFroBalance: 0,
+            toBeDeducted: 0,
+          },
+        },
       },
     ] as Agent[],
     /** bearer token → agent id */
     sessions: new Map<string, number>(),
+    /** mobile number → the SMS code last sent to it */
+    smsCodes: new Map<string, string>(),
+    /** the home tab's figures, notices, banners, brands and posts */
+    home: seedHome(),
+    /** merchant invitation code → agent id (GET /api/app/app-agent-user/info answers it) */
+    merchantInviteCodes: new Map<string, number>([
+      ['DEMO01', 1001],
+      ['DEMO02', 1002],
+    ]),
+    /** merchant applications received; one is there already, so its phone number is taken */
+    merchantApplications: [
+      {
+        id: 1,
+        agentId: 1001,
+        merchantType: '1',
+        phone: '13912345678',
+        record: { merchant_name: '城东便民超市', phone: '13912345678' },
+      },
+    ] as MerchantApplication[],
+    /** pictures uploaded to the registration uploads, by id */
+    uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
   }
 }
 

@@ -15,7 +15,8 @@ export const Config = {
   BASE_RUL: httpName + PROJECT_URL,
   env: 'production',
   AGREEMENT_SITE_URL: setting(env.VITE_AGREEMENT_SITE_URL),
-  /** Host of the web build that serves the agreement article page. */
+  /** Root address of the web build that serves the agreement article page, ending in "/"
+   *  (empty: this build itself). */
   ARTICLE_SITE_URL: setting(env.VITE_ARTICLE_SITE_URL),
   OCR_URL: setting(env.VITE_OCR_URL),
   OCR_CLIENT_ID: setting(env.VITE_OCR_CLIENT_ID),
@@ -28,6 +29,8 @@ export const Config = {
   INVITE_SITE_URL: setting(env.VITE_INVITE_SITE_URL),
   PARTNER_PAGE_URL: setting(env.VITE_PARTNER_PAGE_URL),
   APP_ID: setting(env.VITE_APP_ID, 'velmora-partner'),
+  /** The invitation code (6 digits) sent by the older agent registration page. */
+  LEGACY_INVITE_CODE: setting(env.VITE_LEGACY_INVITE_CODE),
   APP_VERSION: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
   demo: env.VITE_DEMO === '1',
   /** Network time-out of requests, uploads and downloads. */

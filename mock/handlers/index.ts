@@ -1,3 +1,17 @@
 import { projectHandlers } from './project'
+import { accountHandlers } from './account'
+import { ocrHandlers } from './ocr'
+import { legacyHandlers } from './legacy'
+import { merchantRegisterHandlers } from './merchantRegister'
+import { operatorHandlers } from './operator'
+import { homeHandlers } from './home'
 
-export const handlers = [...projectHandlers]
+export const handlers = [
+  ...projectHandlers,
+  ...accountHandlers,
+  ...ocrHandlers,
+  ...legacyHandlers,
+  ...merchantRegisterHandlers,
+  ...operatorHandlers,
+  ...homeHandlers,
+]

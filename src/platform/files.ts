@@ -23,3 +23,12 @@ export async function getFile(path: string): Promise<File> {
 export function releaseFile(path: string): void {
   if (files.delete(path)) URL.revokeObjectURL(path)
 }
+
+/**
+ * Puts another file under a path this module handed out (compression in place). Readers of the
+ * path get the new file; a picture already shown from it keeps showing the old one.
+ */
+export function replaceFile(path: string, file: File): void {
+  if (!files.has(path)) throw new Error('not a local file path')
+  files.set(path, file)
+}

@@ -1,0 +1,124 @@
+// The home tab and the pages around it: the month's and a period's figures, notices, banners,
+// brands, the material library, and the customer-service pictures of the static image host.
+import { http, HttpResponse } from 'msw'
+import QRCode from 'qrcode'
+import { API } from '../env'
+import { db, type Agent } from '../db'
+import type { CensusCents } from '../homeData'
+import { agentOf, fail, ok, unauthorized } from '../reply'
+import { yuan } from './account'
+import { customerServicePicture } from '../pictures'
+
+const STATIC = (import.meta.env.VITE_STATIC_URL ?? 'https://static.velmora.test').replace(
+  /\/+$/,
+  '',
+)
+const PERIODS = new Set(['day', 'month', 'year'])
+
+function censusOf(agent: Agent) {
+  return db.home.census[agent.id] ?? null
+}
+
+/** The brand in force for a request: the `brands` header when it names one of the agent's. */
+function brandInForce(request: Request, agent: Agent): number {
+  const own = db.home.brands.filter((b) => b.agentIds.includes(agent.id)).map((b) => b.id)
+  const asked = Number(request.headers.get('brands') ?? '')
+  return own.includes(asked) ? asked : agent.brands
+}
+
+export const homeHandlers = [
+  http.get(`${API}/api/app/agent_month_data_census`, ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const m = censusOf(me)?.month
+    if (!m) return ok({ profitAmount: '0.00', tradeAmount: '0.00', merchantNum: 0, agentNum: 0 })
+    return ok({
+      profitAmount: yuan(m.profit),
+      tradeAmount: yuan(m.trade),
+      merchantNum: m.merchantNum,
+      agentNum: m.agentNum,
+    })
+  }),
+
+  http.get(`${API}/api/app/term_data_census`, ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const type = new URL(request.url).searchParams.get('type') ?? ''
+    if (!PERIODS.has(type)) return fail('参数错误')
+    const c = censusOf(me)
+    const figures: CensusCents | null | undefined = c?.[type as 'day' | 'month' | 'year']
+    if (!figures) {
+      // Nothing traded in the period: the back-end answers empty figures.
+      return ok({
+        profitAmount: null,
+        tradeAmount: null,
+        activateMachine: 0,
+        merchantNum: 0,
+        agentNum: 0,
+      })
+    }
+    return ok({
+      // The day's earnings come as a number, the rest as text, as the back-end mixes them.
+      profitAmount: type === 'day' ? figures.profit / 100 : yuan(figures.profit),
+      tradeAmount: yuan(figures.trade),
+      activateMachine: figures.activateMachine,
+      merchantNum: figures.merchantNum,
+      agentNum: figures.agentNum,
+    })
+  }),
+
+  http.get(`${API}/api/app/indexNotice`, ({ request }) => {
+    if (!agentOf(request)) return unauthorized()
+    return ok(db.home.notices.map(({ id, title }) => ({ id, title })))
+  }),
+
+  http.get(`${API}/api/app/articleDetail`, ({ request }) => {
+    if (!agentOf(request)) return unauthorized()
+    const id = Number(new URL(request.url).searchParams.get('id') ?? '')
+    const notice = db.home.notices.find((n) => n.id === id)
+    if (!notice) return fail('公告不存在或已下架')
+    return ok({ title: notice.title, createdAt: notice.createdAt, content: notice.content })
+  }),
+
+  http.get(`${API}/api/app/getBannerList`, ({ request }) => {
+    if (!agentOf(request)) return unauthorized()
+    return ok(db.home.banners)
+  }),
+
+  http.get(`${API}/api/app/brands_list`, ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const current = brandInForce(request, me)
+    return ok(
+      db.home.brands
+        .filter((b) => b.agentIds.includes(me.id))
+        .map((b) => ({ id: b.id, brand_name: b.brand_name, selected: b.id === current })),
+    )
+  }),
+
+  http.get(`${API}/api/app/getCommunityList`, ({ request }) => {
+    if (!agentOf(request)) return unauthorized()
+    if (new URL(request.url).searchParams.get('type') !== '4') return fail('参数错误')
+    return ok({
+      list: db.home.posts.map(({ pictures, ...post }) =>
+        pictures === null
+          ? post
+          : { ...post, url: pictures.length ? JSON.stringify(pictures) : '' },
+      ),
+    })
+  }),
+
+  http.get(`${STATIC}/merchant/static/img/:name`, async ({ params }) => {
+    const name = String(params.name)
+    const svg =
+      name === 'qrcode.png'
+        ? await QRCode.toString('https://h5.velmora.test/official-account', {
+            type: 'svg',
+            margin: 1,
+            color: { dark: '#1a2433', light: '#ffffff' },
+          })
+        : customerServicePicture(name)
+    if (!svg) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+]

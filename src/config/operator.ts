@@ -1,0 +1,33 @@
+// The platform operator's merchant-service server. Its requests are plain JSON requests: none of
+// the back-end's headers, no busy indicator and no envelope test; success is `code` 200 (a
+// number) in its answer, which callers test themselves.
+import Config from '@/Config'
+import { request } from '@/platform/http'
+
+export const OPERATOR_SUCCESS = 200
+
+/** POSTs `body` to the operator's server; answers the parsed body. Rejects when no answer came. */
+export async function operatorRequest<T = Record<string, unknown>>(
+  path: string,
+  body: Record<string, unknown>,
+): Promise<T> {
+  const url = Config.OPERATOR_URL.replace(/\/+$/, '') + path
+  console.info(`[operator] POST ${url}`)
+  const answer = await request<T>({
+    url,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+    timeout: Config.timeout,
+  })
+  return answer.data
+}
+
+/** True for the operator's success code, the number 200. */
+export function operatorSucceeded(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { code?: unknown }).code === OPERATOR_SUCCESS
+  )
+}

@@ -1,0 +1,56 @@
+// Readers of the agent account record. Each call is one request through the request client; the
+// caller keeps the answer in its own page state.
+import { httpRequest } from '@/config/request'
+import type { UserInfo } from '@/types/user'
+
+export interface UserInfoOptions {
+  /** false keeps the busy indicator away */
+  showLoading?: boolean
+}
+
+/** The signed-in agent's record. Rejects as httpRequest does (the failure is already shown). */
+export async function getUserInfo(opts: UserInfoOptions = {}): Promise<UserInfo> {
+  const reply = await httpRequest<UserInfo>({
+    url: '/api/app/getUserInfo',
+    method: 'GET',
+    showLoading: opts.showLoading,
+  })
+  return reply.body.data as UserInfo
+}
+
+/** A partner's record, by the partner's id. */
+export async function getPartnerUserInfo(
+  id: number | string,
+  opts: UserInfoOptions = {},
+): Promise<UserInfo> {
+  const reply = await httpRequest<UserInfo>({
+    url: '/api/app/getUserInfo?id=' + encodeURIComponent(String(id)),
+    method: 'GET',
+    showLoading: opts.showLoading,
+  })
+  return reply.body.data as UserInfo
+}
+
+/** Codes are compared loosely: 1 and "1" are the same value. */
+export function codeIs(value: unknown, code: number): boolean {
+  return value !== null && value !== undefined && value !== '' && String(value) === String(code)
+}
+
+/** True when the agent's real name is verified ("2" or 2); a missing value is not verified. */
+export function isRealNameVerified(info: Pick<UserInfo, 'auth_state'> | null | undefined): boolean {
+  return codeIs(info?.auth_state, 2)
+}
+
+/** True when the agent may manage buyers' shop orders as a seller. */
+export function canManageShopOrders(
+  info: Pick<UserInfo, 'shop_order_manage_auth'> | null | undefined,
+): boolean {
+  return codeIs(info?.shop_order_manage_auth, 1)
+}
+
+const STATE_TEXT: Record<number, string> = { 1: '正常', 2: '冻结', 3: '关闭' }
+
+/** The text of an account state; any other value shows nothing. */
+export function agentStateText(state: unknown): string {
+  return typeof state === 'number' ? (STATE_TEXT[state] ?? '') : ''
+}

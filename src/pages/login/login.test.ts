@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { API } from '@mock/env'
+import { db } from '@mock/db'
+import { settle, type MountedApp } from '@/test/app'
+import { installFakeClock, type FakeClock } from '@/test/fakeClock'
+import {
+  buttonByText,
+  inputByPlaceholder,
+  openApp,
+  serveFramedPages,
+  tap,
+  toastText,
+  type,
+} from '@/test/interact'
+import { lastBody, recordRequests } from '@/test/requests'
+import Config from '@/Config'
+import {
+  createMemoryCredentialStore,
+  getCredential,
+  setCredential,
+  useCredentialStore,
+} from '@/platform/credentials'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateBack, setAppVisible, top } from '@/platform/navigation'
+import { decodeWebviewUrl } from '@/utils/webviewUrl'
+
+let clock: FakeClock
+let credentials: ReturnType<typeof createMemoryCredentialStore>
+
+beforeEach(() => {
+  credentials = createMemoryCredentialStore()
+  useCredentialStore(credentials)
+  clock = installFakeClock()
+  serveFramedPages()
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  useCredentialStore(null)
+})
+
+const account = (app: MountedApp) => inputByPlaceholder(app.page(), '请输入手机号码')
+const password = (app: MountedApp) => inputByPlaceholder(app.page(), '请输入密码')
+const remember = (app: MountedApp) => app.page().querySelector<HTMLElement>('.login__remember')!
+const agree = (app: MountedApp) => app.page().querySelector<HTMLElement>('.agreement-row__tick')!
+const submit = (app: MountedApp) => tap(buttonByText(app.page(), '立即登录'))
+
+async function fill(app: MountedApp, acc: string, pwd: string): Promise<void> {
+  await type(account(app), acc)
+  await type(password(app), pwd)
+}
+
+describe('login checks, in order', () => {
+  it.each([
+    ['', '', '请输入账号'],
+    ['13800138000', '', '请输入密码'],
+    ['13800138000', 'demo1234', '请仔细阅读并同意用户协议及平台隐私政策'],
+  ])('account %j, password %j → %s, nothing sent', async (acc, pwd, message) => {
+    const sent = recordRequests()
+    const app = await openApp('/pages/login/login')
+    await fill(app, acc, pwd)
+    await submit(app)
+    expect(toastText()).toBe(message)
+    expect(sent.some((r) => r.url.pathname === '/api/app/login')).toBe(false)
+  })
+})
+
+describe('remembered credentials', () => {
+  it('are stored before the agreement test and fill the fields at the next start', async () => {
+    let app = await openApp('/pages/login/login')
+    await fill(app, '13800138000', 'demo1234')
+    await tap(remember(app))
+    await submit(app)
+    expect(toastText()).toBe('请仔细阅读并同意用户协议及平台隐私政策')
+    expect(await getCredential('rememberPwd')).toEqual({
+      account: '13800138000',
+      password: 'demo1234',
+    })
+    expect(getStorageSync('rememberPwd')).toBe('')
+
+    app = await openApp('/pages/login/login')
+    expect(account(app).value).toBe('13800138000')
+    expect(password(app).value).toBe('demo1234')
+    expect(remember(app).getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('stay as they were when the box is unticked', async () => {
+    await setCredential('rememberPwd', { account: '13800138000', password: 'demo1234' })
+    let app = await openApp('/pages/login/login')
+    await tap(remember(app)) // untick
+    await type(password(app), 'other-pass')
+    await tap(agree(app))
+    await submit(app)
+    await settle()
+    expect(toastText()).toBe('账号或密码错误')
+    expect(await getCredential('rememberPwd')).toEqual({
+      account: '13800138000',
+      password: 'demo1234',
+    })
+    app = await openApp('/pages/login/login')
+    expect(password(app).value).toBe('demo1234')
+    expect(remember(app).getAttribute('aria-checked')).toBe('true')
+  })
+})
+
+describe('signing in', () => {
+  it('stores the sign-in and switches to the home tab 1500 ms later', async () => {
+    setStorageSync('projectInfo', db.project)
+    const sent = recordRequests()
+    const app = await openApp('/pages/login/login')
+    await fill(app, '13800138000', 'demo1234')
+    await tap(agree(app))
+    await submit(app)
+    await settle()
+    expect(toastText()).toBe('登录成功')
+    expect(getStorageSync('access_token')).toMatch(/^[0-9a-f]{48}$/)
+    expect(getStorageSync('brands')).toBe(1)
+    expect(getStorageSync('pattern')).toBe(1)
+    expect(lastBody(sent, '/api/app/login')).toEqual({
+      account: '13800138000',
+      password: 'demo1234',
+      domain: Config.PROJECT_URL,
+    })
+    // A second tap while leaving sends nothing more.
+    await submit(app)
+    expect(sent.filter((r) => r.url.pathname === '/api/app/login')).toHaveLength(1)
+    expect(credentials.size()).toBe(0)
+
+    clock.advance(1499)
+    expect(top()?.route).toBe('pages/login/login')
+    clock.advance(1)
+    await settle()
+    expect(top()?.route).toBe('pages/tab/home')
+  })
+
+  it('shows the server message on a wrong password and keeps the fields', async () => {
+    const app = await openApp('/pages/login/login')
+    await fill(app, '13800138000', 'wrong-pass')
+    await tap(agree(app))
+    await submit(app)
+    await settle()
+    expect(toastText()).toBe('账号或密码错误')
+    expect(account(app).value).toBe('13800138000')
+    expect(password(app).value).toBe('wrong-pass')
+    expect(getStorageSync('access_token')).toBe('')
+    clock.advance(5000)
+    expect(top()?.route).toBe('pages/login/login')
+  })
+
+  it('stores nothing and stays when no answer comes', async () => {
+    server.use(http.post(`${API}/api/app/login`, () => HttpResponse.error()))
+    const app = await openApp('/pages/login/login')
+    await fill(app, '13800138000', 'demo1234')
+    await tap(agree(app))
+    await submit(app)
+    await settle()
+    expect(toastText()).toBe('请求超时')
+    clock.advance(5000)
+    await settle()
+    expect(top()?.route).toBe('pages/login/login')
+    expect(getStorageSync('access_token')).toBe('')
+    // The button works again.
+    server.resetHandlers()
+    await submit(app)
+    await settle()
+    expect(toastText()).toBe('登录成功')
+  })
+
+  it('sends an empty domain and shows no name or logo when the lookup said 域名错误', async () => {
+    server.use(
+      http.get(`${API}/api/web/getProjectName`, () =>
+        HttpResponse.json({ code: 'error', message: '域名错误' }),
+      ),
+    )
+    setStorageSync('projectInfo', '域名错误')
+    const sent = recordRequests()
+    const app = await openApp('/pages/login/login')
+    expect(app.page().querySelector('.sign-header__greeting')!.textContent).toBe('嗨，欢迎来到')
+    expect(app.page().querySelector('.sign-header__logo img')).toBeNull()
+    await fill(app, '13800138000', 'demo1234')
+    await tap(agree(app))
+    await submit(app)
+    await settle()
+    expect(lastBody(sent, '/api/app/login')?.domain).toBe('')
+  })
+
+  it('greets with the project only from the show after the lookup answered', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.get(`${API}/api/web/getProjectName`, async () => {
+        await answered
+        return HttpResponse.json({ code: 'success', message: db.project })
+      }),
+    )
+    const sent = recordRequests()
+    const app = await openApp('/pages/login/login')
+    const greeting = () => app.page().querySelector('.sign-header__greeting')!.textContent
+    expect(greeting()).toBe('嗨，欢迎来到')
+    // (a refused attempt, so that no sign-in sends the app on to the home tab)
+    await fill(app, '13800138000', 'wrong-pass')
+    await tap(agree(app))
+    await submit(app)
+    await settle()
+    expect(lastBody(sent, '/api/app/login')?.domain).toBe('')
+
+    answer()
+    await settle()
+    expect(greeting()).toBe('嗨，欢迎来到')
+    // The app comes back to the front: the page shows again and reads the record.
+    setAppVisible(false)
+    setAppVisible(true)
+    await settle()
+    expect(greeting()).toBe('嗨，欢迎来到Velmora伙伴')
+    expect(app.page().querySelector('.sign-header__logo img')).not.toBeNull()
+  })
+})
+
+describe('links', () => {
+  it.each([
+    ['《用户协议》', 1],
+    ['《平台隐私政策》', 2],
+  ])('%s opens the agreement site in the web view, leaving the tick alone', async (text, id) => {
+    const app = await openApp('/pages/login/login')
+    await tap(buttonByText(app.page(), text))
+    expect(top()?.route).toBe('pagesA/webview/webview')
+    expect(decodeWebviewUrl(top()!.query.url)).toBe(
+      `${Config.AGREEMENT_SITE_URL}#/pages/index/marketing?id=${id}`,
+    )
+    navigateBack()
+    await settle()
+    expect(agree(app).getAttribute('aria-checked')).toBe('false')
+  })
+
+  it('忘记密码? opens password recovery, and back keeps the typed fields', async () => {
+    const app = await openApp('/pages/login/login')
+    await fill(app, '13800138000', 'typed')
+    await tap(buttonByText(app.page(), '忘记密码?'))
+    expect(top()?.route).toBe('pages/login/findPassword')
+    navigateBack()
+    await settle()
+    expect(account(app).value).toBe('13800138000')
+    expect(password(app).value).toBe('typed')
+  })
+})

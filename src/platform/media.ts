@@ -1,0 +1,290 @@
+// Pictures: choosing one from the camera or the album, compressing it (into a new file, in place,
+// or in memory), turning a data URL into a local file, saving a picture to the album and showing
+// pictures full screen. A "file path" is a local path of files.ts (a blob: URL in the web build).
+//
+// The web build picks through a file input (with `capture` for the camera), compresses on a
+// canvas with compressorjs and "saves to the album" by downloading. Tests hand in their own
+// picker, compressor and album through the use* functions below instead of touching the DOM.
+import Compressor from 'compressorjs'
+import { showImagePreview } from 'vant'
+import { getFile, replaceFile, saveFile } from './files'
+
+export type ImageSource = 'album' | 'camera'
+export type SizeType = 'original' | 'compressed'
+
+export interface ChooseImageOptions {
+  /** how many pictures may be chosen; 1 by default */
+  count?: number
+  /** which sizes the user may get; both by default (the user picks) */
+  sizeType?: SizeType[]
+  /** where pictures may come from; both by default */
+  sourceType?: ImageSource[]
+}
+
+export interface ChosenImage {
+  path: string
+  /** bytes */
+  size: number
+  name: string
+  type: string
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
+/** The user closed the picture choice without choosing. */
+export class MediaCancelled extends Error {
+  constructor() {
+    super('picture choice cancelled')
+    this.name = 'MediaCancelled'
+  }
+}
+
+export function isMediaCancelled(e: unknown): e is MediaCancelled {
+  return e instanceof MediaCancelled
+}
+
+/** Picks files; null when the user cancelled. */
+export type ImagePicker = (opts: {
+  count: number
+  source: ImageSource | 'any'
+}) => Promise<File[] | null>
+
+/** Compresses one picture in memory; quality 0..1. Rejects when the picture cannot be read. */
+export type ImageCompressor = (
+  file: Blob,
+  opts: { quality: number; maxWidth?: number; maxHeight?: number; mimeType?: string },
+) => Promise<Blob>
+
+/** Puts a picture where the user keeps pictures. */
+export type AlbumSaver = (file: File) => Promise<void>
+
+// --- web implementations ---------------------------------------------------------------------
+
+const webPicker: ImagePicker = ({ count, source }) =>
+  new Promise((resolve) => {
+    const doc = globalThis.document
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      finish(files.length ? files : null)
+    })
+    // Browsers that report a closed dialog do so with `cancel`; elsewhere the promise of a
+    // cancelled choice stays open, which is harmless: the caller has nothing to undo.
+    input.addEventListener('cancel', () => finish(null))
+    doc.body.appendChild(input)
+    input.click()
+  })
+
+const webCompressor: ImageCompressor = (file, opts) =>
+  new Promise((resolve, reject) => {
+    new Compressor(file, {
+      quality: opts.quality,
+      maxWidth: opts.maxWidth ?? Infinity,
+      maxHeight: opts.maxHeight ?? Infinity,
+      mimeType: opts.mimeType ?? 'auto',
+      // A picture asked for as PNG stays PNG, however large.
+      convertSize: opts.mimeType === 'image/png' ? Infinity : 5000000,
+      // The pictures are documents: keep them upright, and never hand back a larger file.
+      checkOrientation: true,
+      strict: true,
+      success: (result) => resolve(result),
+      error: (err) => reject(err),
+    })
+  })
+
+const webAlbum: AlbumSaver = async (file) => {
+  const doc = globalThis.document
+  const href = URL.createObjectURL(file)
+  try {
+    const a = doc.createElement('a')
+    a.href = href
+    a.download = file.name || 'picture.png'
+    a.style.display = 'none'
+    doc.body.appendChild(a)
+    a.click()
+    a.remove()
+  } finally {
+    // Give the download a moment to pick the blob up before it is freed.
+    globalThis.setTimeout(() => URL.revokeObjectURL(href), 10000)
+  }
+}
+
+let picker: ImagePicker = webPicker
+let compressor: ImageCompressor = webCompressor
+let album: AlbumSaver = webAlbum
+
+/** Tests hand in the pictures a user would choose (null restores the file input). */
+export function useImagePicker(next: ImagePicker | null): void {
+  picker = next ?? webPicker
+}
+
+/** Tests hand in a compressor, since canvas drawing needs a real browser. */
+export function useImageCompressor(next: ImageCompressor | null): void {
+  compressor = next ?? webCompressor
+}
+
+/** Tests hand in an album to see what was saved. */
+export function useAlbumSaver(next: AlbumSaver | null): void {
+  album = next ?? webAlbum
+}
+
+// --- the interface the pages use ---------------------------------------------------------------
+
+/** Longest side of a picture at the platform's compressed size. */
+const COMPRESSED_SIDE = 1600
+const COMPRESSED_QUALITY = 0.8
+
+function withName(blob: Blob, name: string): File {
+  return blob instanceof File && blob.name === name
+    ? blob
+    : new File([blob], name, { type: blob.type })
+}
+
+/**
+ * Lets the user choose pictures. With `sizeType` ['compressed'] alone the pictures come at the
+ * platform's compressed size. Rejects with MediaCancelled when nothing was chosen.
+ */
+export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, opts.count ?? 1)
+  const sources = opts.sourceType ?? ['album', 'camera']
+  const source: ImageSource | 'any' = sources.length === 1 ? sources[0] : 'any'
+  const files = await picker({ count, source })
+  if (!files || files.length === 0) throw new MediaCancelled()
+  const compressedOnly = opts.sizeType?.length === 1 && opts.sizeType[0] === 'compressed'
+  const tempFiles: ChosenImage[] = []
+  for (const original of files) {
+    let file: File = original
+    if (compressedOnly) {
+      try {
+        const small = await compressor(original, {
+          quality: COMPRESSED_QUALITY,
+          maxWidth: COMPRESSED_SIDE,
+          maxHeight: COMPRESSED_SIDE,
+        })
+        file = withName(small, original.name)
+      } catch (err) {
+        // A picture the canvas cannot read goes on as chosen; the next step reports it.
+        console.warn('[media] picture kept at its own size', err)
+      }
+    }
+    const path = saveFile(file, file.name)
+    tempFiles.push({ path, size: file.size, name: file.name, type: file.type })
+  }
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+function toUnit(quality: number): number {
+  return Math.min(1, Math.max(0, quality / 100))
+}
+
+/** Compresses the picture at `src` into a new file; quality 0..100. */
+export async function compressImage(opts: {
+  src: string
+  quality: number
+}): Promise<{ tempFilePath: string }> {
+  const file = await getFile(opts.src)
+  const small = await compressor(file, { quality: toUnit(opts.quality) })
+  return { tempFilePath: saveFile(withName(small, file.name), file.name) }
+}
+
+/** Compresses the picture at `src` and puts the result under the same path; width and height stay. */
+export async function compressInPlace(opts: { src: string; quality: number }): Promise<void> {
+  const file = await getFile(opts.src)
+  const small = await compressor(file, { quality: toUnit(opts.quality) })
+  replaceFile(opts.src, withName(small, file.name))
+}
+
+/** The web build has an in-memory compressor (a phone runtime may not). */
+export function hasMemoryCompressor(): boolean {
+  return true
+}
+
+/** In-memory compression; quality 0..1. The result keeps the file's name. */
+export async function compressFile(file: File, opts: { quality: number }): Promise<File> {
+  const small = await compressor(file, { quality: Math.min(1, Math.max(0, opts.quality)) })
+  return withName(small, file.name)
+}
+
+const DATA_URL = /^data:([^;,]*)(;base64)?,(.*)$/s
+
+/** Turns a data URL into a local file and answers its path; rejects on a malformed URL. */
+export async function dataUrlToFile(dataUrl: string, name = 'image'): Promise<string> {
+  const m = DATA_URL.exec(dataUrl)
+  if (!m) throw new Error('not a data URL')
+  const type = m[1] || 'application/octet-stream'
+  let bytes: Uint8Array
+  if (m[2]) {
+    const text = m[3]
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) {
+      throw new Error('the data URL does not hold Base64 data')
+    }
+    const bin = globalThis.atob(text)
+    bytes = new Uint8Array(bin.length)
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  } else {
+    bytes = new TextEncoder().encode(decodeURIComponent(m[3]))
+  }
+  if (bytes.length === 0) throw new Error('the data URL is empty')
+  const ext = type.split('/')[1] ?? 'bin'
+  const file = new File([bytes as BlobPart], `${name}.${ext}`, { type })
+  return saveFile(file, file.name)
+}
+
+/** Saves the picture at `filePath` to the album (a download in the web build). */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  if (!opts.filePath) throw new Error('no picture to save')
+  const file = await getFile(opts.filePath)
+  if (file.size === 0) throw new Error('the picture is empty')
+  await album(file)
+}
+
+/** Shows pictures full screen, starting at `current` (an address of `urls` or an index). */
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  if (opts.urls.length === 0) return
+  const start =
+    typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+}
+
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result ?? ''))
+    reader.onerror = () => reject(reader.error ?? new Error('the picture cannot be read'))
+    reader.readAsDataURL(file)
+  })
+}
+
+/** The picture at `path` as Base64 PNG data (what a camera plugin hands over). */
+export async function toPngBase64(path: string, maxSide = 1200): Promise<string> {
+  const file = await getFile(path)
+  let png: Blob = file
+  try {
+    png = await compressor(file, {
+      quality: 0.92,
+      maxWidth: maxSide,
+      maxHeight: maxSide,
+      mimeType: 'image/png',
+    })
+  } catch (err) {
+    // Without a canvas the picture goes as it is; viewers read it by its content.
+    console.warn('[media] picture not converted to PNG', err)
+  }
+  const url = await readAsDataUrl(png)
+  return url.slice(url.indexOf(',') + 1)
+}

@@ -1,0 +1,27 @@
+// The project record as start-up stored it under `projectInfo`: a ProjectInfo record, or the
+// lookup's failure text "域名错误". Readers tell the two apart here.
+import { getStorageSync } from '@/platform/storage'
+import { isProjectInfo } from '@/config/request'
+import type { ProjectInfo, StoredProjectInfo } from '@/types/api'
+
+/** What a page holds before it has read a record: every field empty. */
+export function emptyProjectInfo(): ProjectInfo {
+  return { app_name: '', logo: '', is_plat: '', url: '', app_id: '', mer_app_id: '' }
+}
+
+/** The stored value (a record or the failure text), or null when nothing is stored. */
+export function readStoredProjectInfo(): StoredProjectInfo | null {
+  const v: unknown = getStorageSync('projectInfo')
+  if (v === '' || v === null || v === undefined) return null
+  return isProjectInfo(v) ? v : typeof v === 'string' ? v : null
+}
+
+/** The record, when the value is one (the failure text is not). */
+export function projectRecord(v: StoredProjectInfo | null | undefined): ProjectInfo | null {
+  return isProjectInfo(v) ? v : null
+}
+
+/** The project's domain, empty when there is no record. */
+export function projectDomain(v: StoredProjectInfo | null | undefined): string {
+  return projectRecord(v)?.url ?? ''
+}
