@@ -105,7 +105,10 @@ const tiles = {
   'idcard-back.png': idBack('#f4f8fd', greyBack),
   'idcard-hold.png': hold('#f4f8fd'),
   'licence.png': licence('#f4f8fd'),
-  'bankcard.png': bankCard('#f4f8fd', '<rect x="28" y="116" width="250" height="16" rx="8" fill="#dbe8f6"/>'),
+  'bankcard.png': bankCard(
+    '#f4f8fd',
+    '<rect x="28" y="116" width="250" height="16" rx="8" fill="#dbe8f6"/>',
+  ),
 }
 for (const [name, svg] of Object.entries(tiles)) await draw(svg, new URL(name, dirs.img), 320, 200)
 
@@ -113,9 +116,17 @@ for (const [name, svg] of Object.entries(tiles)) await draw(svg, new URL(name, d
 const photos = {
   'idcard-front.jpg': idFront(
     '#fffdf6',
-    text(30, 56, '姓名 李明华') + text(30, 86, '性别 男 民族 汉') + text(30, 116, '住址 北京市东城区') + text(30, 166, '110101199003074518', 18),
+    text(30, 56, '姓名 李明华') +
+      text(30, 86, '性别 男 民族 汉') +
+      text(30, 116, '住址 北京市东城区') +
+      text(30, 166, '110101199003074518', 18),
   ),
-  'idcard-back.jpg': idBack('#fffdf6', text(110, 62, '中华人民共和国 居民身份证', 14) + text(40, 132, '签发机关 北京市公安局') + text(40, 160, '有效期限 2020.03.15-2040.03.15')),
+  'idcard-back.jpg': idBack(
+    '#fffdf6',
+    text(110, 62, '中华人民共和国 居民身份证', 14) +
+      text(40, 132, '签发机关 北京市公安局') +
+      text(40, 160, '有效期限 2020.03.15-2040.03.15'),
+  ),
   'idcard-hold.jpg': hold('#fffdf6'),
   'licence.jpg': licence('#fffdf6'),
   'bankcard.jpg': bankCard('#eaf3ff', text(28, 130, '6222 0212 3456 7890 128', 20, '#234')),

@@ -10,12 +10,20 @@ import posterBack from '../static/poster-back.png?url'
 import wechatBsl from '../static/wechat-code-bsl.png?url'
 import wechatKdl from '../static/wechat-code-kdlplus.png?url'
 
-const STATIC = (import.meta.env.VITE_STATIC_URL ?? 'https://static.velmora.test').replace(/\/+$/, '')
+const STATIC = (import.meta.env.VITE_STATIC_URL ?? 'https://static.velmora.test').replace(
+  /\/+$/,
+  '',
+)
 
 // --- regions -----------------------------------------------------------------------------------
 
 /** Regions where merchants cannot register (the back-end answers 0, as a number or a text). */
-const CLOSED: Record<string, number | string> = { '710000': 0, '810000': '0', '820000': 0, '460300': '0' }
+const CLOSED: Record<string, number | string> = {
+  '710000': 0,
+  '810000': '0',
+  '820000': 0,
+  '460300': '0',
+}
 
 interface Area {
   name: string
@@ -131,10 +139,16 @@ type Rule = [test: (r: Record_) => boolean, message: string]
 const text = (r: Record_, k: string) => str(r[k])
 const given = (k: string) => (r: Record_) => text(r, k) !== ''
 const picture = (k: string) => (r: Record_) => text(r, k).startsWith(STORAGE)
-const validDate = (k: string) => (r: Record_) => DATE.test(text(r, k)) && !Number.isNaN(Date.parse(text(r, k)))
+const validDate = (k: string) => (r: Record_) =>
+  DATE.test(text(r, k)) && !Number.isNaN(Date.parse(text(r, k)))
 const noSpace = (k: string) => (r: Record_) => !/\s/.test(text(r, k))
 
-function regionRules(names: [string, string, string], codes: [string, string, string], what: string, open: boolean): Rule[] {
+function regionRules(
+  names: [string, string, string],
+  codes: [string, string, string],
+  what: string,
+  open: boolean,
+): Rule[] {
   const [p, c, d] = codes
   const rules: Rule[] = [
     [(r) => names.every((n) => given(n)(r)), `请选择${what}`],
@@ -149,13 +163,20 @@ function regionRules(names: [string, string, string], codes: [string, string, st
       `${what}编码有误`,
     ],
   ]
-  if (open) rules.push([(r) => codes.every((k) => CLOSED[text(r, k)] === undefined), '该地区暂不支持入网'])
+  if (open)
+    rules.push([(r) => codes.every((k) => CLOSED[text(r, k)] === undefined), '该地区暂不支持入网'])
   return rules
 }
 
 const COMMON_RULES: Rule[] = [
   [(r) => text(r, 'mcc') === '5999', '经营类目有误'],
-  [(r) => CHINESE.test(text(r, 'merchant_name')) && [...text(r, 'merchant_name')].length >= 5 && [...text(r, 'merchant_name')].length <= 15, '商户名称须为5~15个汉字'],
+  [
+    (r) =>
+      CHINESE.test(text(r, 'merchant_name')) &&
+      [...text(r, 'merchant_name')].length >= 5 &&
+      [...text(r, 'merchant_name')].length <= 15,
+    '商户名称须为5~15个汉字',
+  ],
   [given('legal_name'), '法人姓名不能为空'],
   [noSpace('legal_name'), '法人姓名不能含空格'],
   [(r) => ID_NO.test(text(r, 'legal_no')), '法人身份证号格式错误'],
@@ -163,14 +184,24 @@ const COMMON_RULES: Rule[] = [
   [validDate('legal_end'), '证件有效期结束日期格式错误'],
   [(r) => text(r, 'legal_end') > text(r, 'legal_val'), '证件有效期结束日期须晚于开始日期'],
   [(r) => PHONE.test(text(r, 'phone')), '注册手机号格式错误'],
-  ...regionRules(['province', 'city', 'county'], ['merc_pro', 'merc_city', 'merc_county'], '注册地区', true),
+  ...regionRules(
+    ['province', 'city', 'county'],
+    ['merc_pro', 'merc_city', 'merc_county'],
+    '注册地区',
+    true,
+  ),
   [given('bus_addr'), '经营地址不能为空'],
   [picture('idcard_front'), '请上传身份证正面照片'],
   [picture('idcard_back'), '请上传身份证反面照片'],
   [picture('idcard_hand'), '请上传手持身份证照片'],
   [(r) => CARD.test(text(r, 'card_no')), '结算卡号格式错误'],
   [given('bank_name'), '结算银行不能为空'],
-  ...regionRules(['bank_pro', 'bank_city', 'bank_county'], ['bank_pro_no', 'bank_city_no', 'bank_county_no'], '结算卡开户地址', false),
+  ...regionRules(
+    ['bank_pro', 'bank_city', 'bank_county'],
+    ['bank_pro_no', 'bank_city_no', 'bank_county_no'],
+    '结算卡开户地址',
+    false,
+  ),
   [(r) => PHONE.test(text(r, 'bank_phone')), '预留手机号格式错误'],
   [(r) => text(r, 'bankcard_front') === '' || picture('bankcard_front')(r), '银行卡照片无效'],
 ]
@@ -235,7 +266,8 @@ export const merchantRegisterHandlers = [
     const province = q.get('province')
     const city = q.get('city')
     if (city !== null) return isCity(city) ? ok(countiesOf(city)) : fail('地区编码错误')
-    if (province !== null) return isProvince(province) ? ok(citiesOf(province)) : fail('地区编码错误')
+    if (province !== null)
+      return isProvince(province) ? ok(citiesOf(province)) : fail('地区编码错误')
     return ok(provinces())
   }),
 
@@ -246,13 +278,11 @@ export const merchantRegisterHandlers = [
   }),
 
   http.post(`${API}/api/app/card_upload`, async ({ request }) => {
-    const clone = request.clone()
-    let type = ''
-    try {
-      type = str((await clone.formData()).get('type'))
-    } catch {
-      type = ''
-    }
+    const type = await request
+      .clone()
+      .formData()
+      .then((f) => str(f.get('type')))
+      .catch(() => '')
     if (!CARD_TYPES.has(type)) return fail('证件类型错误')
     const stored = await storedPicture(request)
     if (typeof stored === 'string') return fail(stored)

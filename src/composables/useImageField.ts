@@ -19,11 +19,7 @@ import { parseValidDate } from '@/utils/merchantRegister'
 import type { CardUploadResult, CardUploadType, ImageField } from '@/types/merchantRegister'
 
 export type ImageFieldName =
-  | 'idcardImg'
-  | 'idcardBack'
-  | 'idcardHold'
-  | 'idcardLicenseImg'
-  | 'bankCardImg'
+  'idcardImg' | 'idcardBack' | 'idcardHold' | 'idcardLicenseImg' | 'bankCardImg'
 
 /** The form values this pipeline writes. */
 export interface ImagePipelineState {
@@ -55,6 +51,8 @@ export interface ImagePipelineOptions {
   prepare?: (chosen: ChosenImage) => Promise<string | null>
   /** which upload a field's chosen picture goes to; default: recognition for the card pictures */
   route?: (field: ImageFieldName) => UploadRoute
+  /** runs after a plain upload has stored the field's picture (the supplementary form reads the bank card) */
+  afterUpload?: (field: ImageFieldName, url: string) => unknown
 }
 
 export const COMPRESS_FAILED_TEXT = '压缩失败, 请重新上传'
@@ -189,11 +187,16 @@ export function useImageField(state: ImagePipelineState, opts: ImagePipelineOpti
   /** Upload without recognition. */
   async function uploadImage(name: ImageFieldName, path: string): Promise<void> {
     try {
-      const answer = await httpUploadFile({ url: '/api/web/upload', filePath: path, name: 'picture' })
+      const answer = await httpUploadFile({
+        url: '/api/web/upload',
+        filePath: path,
+        name: 'picture',
+      })
       const reply = parseUploadReply<string>(answer)
       const url = text(reply.data)
       setPicture(name, url, url)
       if (text(reply.message)) showToast({ title: text(reply.message) })
+      opts.afterUpload?.(name, url)
     } catch (err) {
       if (!wasShown(err)) console.error('[image] upload failed', err)
     }

@@ -75,7 +75,11 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
     const mine = ++seq
     latest.set(list, mine)
     try {
-      const reply = await httpRequest<AreaItem[]>({ url: '/api/web/area', method: 'GET', data: query })
+      const reply = await httpRequest<AreaItem[]>({
+        url: '/api/web/area',
+        method: 'GET',
+        data: query,
+      })
       if (latest.get(list) !== mine) return
       const items = Array.isArray(reply.body.data) ? reply.body.data : []
       list.value = marked ? markClosed(items) : items

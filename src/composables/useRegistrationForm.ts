@@ -44,6 +44,8 @@ export interface RegistrationFormOptions {
   microRecord?: (form: RegistrationForm) => Record<string, unknown>
   /** a toast with the back-end's message before the success page (micro; true by default) */
   microSuccessToast?: boolean
+  /** runs after the micro checks passed; false stops the submission (the in-app form's agent id) */
+  beforeSend?: () => Promise<boolean> | boolean
   /** how chosen pictures are prepared and uploaded */
   pictures?: Omit<ImagePipelineOptions, 'getCardName'>
 }
@@ -121,6 +123,10 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
     // A bank name not found yet is looked up for a later tap; the checks do not wait for it.
     if (!form.isHaveBankName && form.bankCardNo) void lookup.getCardName(form.bankCardNo)
     if (runChecks(MICRO_CHECKS, form)) {
+      isSub.value = true
+      return
+    }
+    if (opts.beforeSend && !(await opts.beforeSend())) {
       isSub.value = true
       return
     }

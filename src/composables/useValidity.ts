@@ -47,7 +47,14 @@ export function useIdValidity(state: IdValidityState) {
     state.idcardEt = date
   }
 
-  return { idDuration, idDurationsShown, pickIdStart, chooseIdDuration, pickIdEndLongTerm, pickIdEnd }
+  return {
+    idDuration,
+    idDurationsShown,
+    pickIdStart,
+    chooseIdDuration,
+    pickIdEndLongTerm,
+    pickIdEnd,
+  }
 }
 
 export function useLicenceValidity(state: LicenceValidityState) {

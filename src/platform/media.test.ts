@@ -16,8 +16,9 @@ import { getFile, saveFile } from './files'
 // Stands in for the canvas: the "compressed" picture is a shorter file that records the quality.
 const halving: ImageCompressor = async (file, opts) => {
   const bytes = new Uint8Array(await file.arrayBuffer())
-  return new Blob([bytes.slice(0, Math.ceil(bytes.length / 2))], { type: file.type || 'image/jpeg' })
-    .slice(0, undefined, `${file.type || 'image/jpeg'};q=${opts.quality}`)
+  return new Blob([bytes.slice(0, Math.ceil(bytes.length / 2))], {
+    type: file.type || 'image/jpeg',
+  }).slice(0, undefined, `${file.type || 'image/jpeg'};q=${opts.quality}`)
 }
 
 const photo = (name = 'photo.jpg', size = 1000) =>

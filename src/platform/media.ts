@@ -257,7 +257,9 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   if (opts.urls.length === 0) return
   const start =
-    typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+    typeof opts.current === 'number'
+      ? opts.current
+      : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
 }
 

@@ -158,7 +158,14 @@ const canvasRenderer: PosterRenderer = async (board) => {
     const border = parseBorder(layer.border)
     if (border) {
       ctx.fillStyle = border.color
-      roundRect(ctx, x - border.width, y - border.width, w + 2 * border.width, h + 2 * border.width, radius + border.width)
+      roundRect(
+        ctx,
+        x - border.width,
+        y - border.width,
+        w + 2 * border.width,
+        h + 2 * border.width,
+        radius + border.width,
+      )
       ctx.fill()
     }
     if (layer.background) {

@@ -11,7 +11,8 @@ export async function pageReady(app: MountedApp, timeoutMs = 10_000): Promise<HT
   for (;;) {
     try {
       const el = app.page()
-      if (el.querySelector('*')) {
+      // The frame marks itself ready once the page's own component has mounted.
+      if (el.dataset.ready === '1') {
         await settle()
         return el
       }

@@ -103,9 +103,9 @@ export async function pickInPicker(texts: string[]): Promise<void> {
   if (!picker) throw new Error('no picker is open')
   const columns = picker.querySelectorAll('.van-picker-column')
   texts.forEach((t, i) => {
-    const option = Array.from(columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
-      (li) => li.textContent?.trim() === t,
-    )
+    const option = Array.from(
+      columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item'),
+    ).find((li) => li.textContent?.trim() === t)
     if (!option) throw new Error(`the picker offers no "${t}"`)
     option.click()
   })
@@ -118,9 +118,9 @@ export async function pickInPicker(texts: string[]): Promise<void> {
 export function pickerOptions(): string[] {
   const pickers = Array.from(document.querySelectorAll('.van-picker')).filter(visible)
   const picker = pickers[pickers.length - 1]
-  return Array.from(picker?.querySelectorAll('.van-picker-column:first-child .van-picker-column__item') ?? []).map(
-    (li) => li.textContent?.trim() ?? '',
-  )
+  return Array.from(
+    picker?.querySelectorAll('.van-picker-column:first-child .van-picker-column__item') ?? [],
+  ).map((li) => li.textContent?.trim() ?? '')
 }
 
 /** Picks a region row's levels: `row` is its label (注册地区 or 开户地址). */

@@ -121,7 +121,9 @@ function completeForm(): RegistrationForm {
 function runInOrder(
   checks: Parameters<typeof runChecks<RegistrationForm>>[0],
   blank: (f: RegistrationForm) => void,
-  rows: Array<[id: string, message: string, fill: (f: RegistrationForm, good: RegistrationForm) => void]>,
+  rows: Array<
+    [id: string, message: string, fill: (f: RegistrationForm, good: RegistrationForm) => void]
+  >,
 ) {
   const good = completeForm()
   const form = completeForm()
@@ -143,7 +145,11 @@ describe('the checks, in their order', () => {
         f.abbreviation = '城南超市'
       },
       [
-        ['C1', '请输入5~15位的商户名称', (f) => (f.abbreviation = '一二三四五六七八九十一二三四五六')],
+        [
+          'C1',
+          '请输入5~15位的商户名称',
+          (f) => (f.abbreviation = '一二三四五六七八九十一二三四五六'),
+        ],
         ['C1', '请输入5~15位的商户名称', (f, g) => (f.abbreviation = g.abbreviation)],
         ['C2', '请输入法人姓名', (f, g) => (f.name = g.name)],
         ['C3', '请输入法人身份证号', (f) => (f.idcardNo = '11010119900307451x')],
@@ -152,7 +158,11 @@ describe('the checks, in their order', () => {
         ['C6', '请选择证件有效期结束时间', (f) => (f.idcardEt = LONG_TERM)],
         ['C7', '请输入注册手机号', (f) => (f.mobile = '14311112222')],
         ['C8', '手机号格式错误', (f, g) => (f.mobile = g.mobile)],
-        ['C9', '请选择注册地区', (f, g) => Object.assign(f, { province: g.province, city: g.city })],
+        [
+          'C9',
+          '请选择注册地区',
+          (f, g) => Object.assign(f, { province: g.province, city: g.city }),
+        ],
         ['C9', '请选择注册地区', (f, g) => (f.county = g.county)],
         ['C10', '请输入经营地址', (f, g) => (f.address = g.address)],
         ['C11', '请上传身份证正面照片', (f) => (f.idcardImg = { file: 'blob:local', url: '' })],
@@ -181,7 +191,11 @@ describe('the checks, in their order', () => {
         ['M1', '请选择结算银行', (f, g) => (f.bankName = g.bankName)],
         ['M2', '请输入结算卡号', (f) => (f.bankCardNo = '622202123456789')],
         ['M3', '请输入正确的银行卡号', (f, g) => (f.bankCardNo = g.bankCardNo)],
-        ['M4', '请选择结算卡开户地址', (f, g) => Object.assign(f, { bankProvince: g.bankProvince, bankCity: g.bankCity })],
+        [
+          'M4',
+          '请选择结算卡开户地址',
+          (f, g) => Object.assign(f, { bankProvince: g.bankProvince, bankCity: g.bankCity }),
+        ],
         ['M4', '请选择结算卡开户地址', (f) => (f.bankCounty = '')],
         ['M4', '请选择结算卡开户地址', (f, g) => (f.bankCounty = g.bankCounty)],
         ['M5', '请输入结算卡预留手机号', (f) => (f.bankDetail = '1371111222')],
@@ -218,28 +232,98 @@ describe('the checks, in their order', () => {
 
   it('an enterprise passes step 1 without licence photo, number or dates', () => {
     const f = completeForm()
-    Object.assign(f, { merchantType: '3', idcardLicenseImg: { file: '', url: '' }, bus_no: '', bus_start: '', bus_end: '' })
+    Object.assign(f, {
+      merchantType: '3',
+      idcardLicenseImg: { file: '', url: '' },
+      bus_no: '',
+      bus_start: '',
+      bus_end: '',
+    })
     expect(runChecks(STEP_ONE_CHECKS, f)).toBeNull()
   })
 })
 
 const MICRO_FIELDS = [
-  'legal_name', 'legal_no', 'legal_val', 'legal_end', 'phone', 'province', 'city', 'area',
-  'bus_addr', 'merchant_name', 'settle_type', 'merchant_type', 'bank_name', 'card_no', 'bank_pro',
-  'bank_city', 'bank_county', 'bank_branch', 'bank_phone', 'bank_office', 'bankcard_front',
-  'businessLicense', 'place', 'storeImg1', 'merc_pro', 'merc_city', 'merc_county', 'county',
-  'bank_pro_no', 'bank_city_no', 'bank_county_no', 'mcc', 'idcard_hand', 'idcard_front',
-  'idcard_back', 'code',
+  'legal_name',
+  'legal_no',
+  'legal_val',
+  'legal_end',
+  'phone',
+  'province',
+  'city',
+  'area',
+  'bus_addr',
+  'merchant_name',
+  'settle_type',
+  'merchant_type',
+  'bank_name',
+  'card_no',
+  'bank_pro',
+  'bank_city',
+  'bank_county',
+  'bank_branch',
+  'bank_phone',
+  'bank_office',
+  'bankcard_front',
+  'businessLicense',
+  'place',
+  'storeImg1',
+  'merc_pro',
+  'merc_city',
+  'merc_county',
+  'county',
+  'bank_pro_no',
+  'bank_city_no',
+  'bank_county_no',
+  'mcc',
+  'idcard_hand',
+  'idcard_front',
+  'idcard_back',
+  'code',
 ]
 
 const ENTERPRISE_FIELDS = [
-  'code', 'merchant_type', 'merchant_name', 'mcc', 'legal_name', 'legal_no', 'legal_val',
-  'legal_end', 'phone', 'merc_pro', 'merc_city', 'merc_county', 'province', 'city', 'county',
-  'area', 'bus_addr', 'idcard_hand', 'idcard_front', 'idcard_back', 'bankcard_front', 'card_no',
-  'bank_name', 'bank_pro', 'bank_city', 'bank_county', 'bank_pro_no', 'bank_city_no',
-  'bank_county_no', 'bank_branch', 'bank_phone', 'bank_office', 'businessLicense',
-  'accountOpeningPermit', 'place', 'storeImg1', 'clearing_bank_account_type', 'bus_no',
-  'bus_start', 'bus_end', 'bus_photo',
+  'code',
+  'merchant_type',
+  'merchant_name',
+  'mcc',
+  'legal_name',
+  'legal_no',
+  'legal_val',
+  'legal_end',
+  'phone',
+  'merc_pro',
+  'merc_city',
+  'merc_county',
+  'province',
+  'city',
+  'county',
+  'area',
+  'bus_addr',
+  'idcard_hand',
+  'idcard_front',
+  'idcard_back',
+  'bankcard_front',
+  'card_no',
+  'bank_name',
+  'bank_pro',
+  'bank_city',
+  'bank_county',
+  'bank_pro_no',
+  'bank_city_no',
+  'bank_county_no',
+  'bank_branch',
+  'bank_phone',
+  'bank_office',
+  'businessLicense',
+  'accountOpeningPermit',
+  'place',
+  'storeImg1',
+  'clearing_bank_account_type',
+  'bus_no',
+  'bus_start',
+  'bus_end',
+  'bus_photo',
 ]
 
 describe('the application records', () => {
@@ -276,7 +360,10 @@ describe('the application records', () => {
         legal_end: '2099-12-31',
       })
     }
-    expect(buildEnterpriseRecord(f)).toMatchObject({ bus_end: '2099-12-31', bus_start: '2019-06-01' })
+    expect(buildEnterpriseRecord(f)).toMatchObject({
+      bus_end: '2099-12-31',
+      bus_start: '2019-06-01',
+    })
   })
 
   it('send the account province without the "closed for entry" mark', () => {
@@ -295,7 +382,12 @@ describe('the application records', () => {
     expect('code' in micro).toBe(false)
     expect('code' in enterprise).toBe(false)
     expect(Object.keys(micro).filter((k) => k.startsWith('bus_') && k !== 'bus_addr')).toEqual([])
-    expect(micro).toMatchObject({ mcc: '5999', area: '', bank_branch: '东四支行', settle_type: '1' })
+    expect(micro).toMatchObject({
+      mcc: '5999',
+      area: '',
+      bank_branch: '东四支行',
+      settle_type: '1',
+    })
     expect(enterprise).toMatchObject({
       mcc: '5999',
       clearing_bank_account_type: 'TO_PRIVATE',

@@ -1,6 +1,7 @@
 // The rules of the merchant registration forms as plain functions: the input rules, the validity
 // durations, the step checks in their order with their messages, and the application records.
 // The three registration forms share them; each form passes its own state.
+import Config from '@/Config'
 import { showToast } from '@/platform/feedback'
 import { checkBankCard, checkCardNum, checkPhone } from '@/utils/validate'
 import type { AreaItem, ImageField } from '@/types/merchantRegister'
@@ -117,6 +118,15 @@ export function createRegistrationForm(invitecode?: string): RegistrationForm {
   }
 }
 
+// --- the invitation link ------------------------------------------------------------------------
+
+export const SELF_REGISTRATION_ROUTE = 'pages/merchant/codeRegister/codeRegister'
+
+/** The merchant invitation link of an agent: the invitation web build, "#/", the page and `code`. */
+export function merchantInviteLink(invitecode: string): string {
+  return `${Config.INVITE_SITE_URL}#/${SELF_REGISTRATION_ROUTE}?code=${encodeURIComponent(invitecode)}`
+}
+
 // --- regions ------------------------------------------------------------------------------------
 
 export const CLOSED_MARK = '(暂不支持)'
@@ -128,7 +138,9 @@ export function isClosedForEntry(item: Pick<AreaItem, 'is_allow_entry'>): boolea
 
 /** The list as the registration pickers show it: closed entries carry the mark. */
 export function markClosed(list: AreaItem[]): AreaItem[] {
-  return list.map((item) => (isClosedForEntry(item) ? { ...item, name: item.name + CLOSED_MARK } : item))
+  return list.map((item) =>
+    isClosedForEntry(item) ? { ...item, name: item.name + CLOSED_MARK } : item,
+  )
 }
 
 /** A region name without the picker's mark. */
@@ -218,7 +230,10 @@ export function dashedDate(text: string): string {
 /** The scanner's "YYYYMMDD-YYYYMMDD" (the end may be 长期) as start and end. */
 export function parseValidDate(validDate: string): { start: string; end: string } {
   const [start = '', end = ''] = validDate.split('-')
-  return { start: dashedDate(start.trim()), end: end.trim() === LONG_TERM ? LONG_TERM : dashedDate(end.trim()) }
+  return {
+    start: dashedDate(start.trim()),
+    end: end.trim() === LONG_TERM ? LONG_TERM : dashedDate(end.trim()),
+  }
 }
 
 /** Every white-space character removed (blanks, tabs, line breaks, U+3000 and the rest). */
@@ -293,7 +308,8 @@ export const STEP_ONE_CHECKS: Check<StepOneFields>[] = [
   { id: 'C8', fails: (f) => !checkPhone(f.mobile) },
   {
     id: 'C9',
-    fails: (f) => f.province === PROVINCE_PROMPT || f.city === CITY_PROMPT || f.county === COUNTY_PROMPT,
+    fails: (f) =>
+      f.province === PROVINCE_PROMPT || f.city === CITY_PROMPT || f.county === COUNTY_PROMPT,
     message: '请选择注册地区',
   },
   { id: 'C10', fails: (f) => !f.address, message: '请输入经营地址' },

@@ -123,8 +123,6 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  // Whole subtrees of these go, not just their tags.
-  FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed'],
 }
 
 let purifier: Purifier | null = null

@@ -8,6 +8,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
 import { navigateBack, startPullDownRefresh, switchTab, top } from '@/platform/navigation'
 
+/** Pages load their code on first use; a cold run of the whole suite takes its time. */
+const LOAD = { timeout: 10000 }
+
 function signInAs(id: number, pattern: number | string | null = 1): void {
   const token = `home-token-${id}`
   db.sessions.set(token, id)
@@ -40,14 +43,15 @@ async function openHome(): Promise<MountedApp> {
   await vi.waitFor(() => {
     expect(top()?.route).toBe('pages/tab/home')
     expect(app.page().dataset.ready).toBe('1')
-  })
+  }, LOAD)
   await settle()
   return app
 }
 
 function click(app: MountedApp, text: string): void {
   const el = [...app.page().querySelectorAll<HTMLElement>('button')].find(
-    (b) => (b.querySelector('strong, .home__cell-text')?.textContent ?? b.textContent)?.trim() === text,
+    (b) =>
+      (b.querySelector('strong, .home__cell-text')?.textContent ?? b.textContent)?.trim() === text,
   )
   if (!el) throw new Error(`no button ${text}`)
   el.click()
@@ -82,7 +86,11 @@ describe('home tab figures', () => {
 
   it.each([
     ['empty records', {}, {}],
-    ['null figures', { profitAmount: null, tradeAmount: null }, { profitAmount: null, tradeAmount: '' }],
+    [
+      'null figures',
+      { profitAmount: null, tradeAmount: null },
+      { profitAmount: null, tradeAmount: '' },
+    ],
     ['no data at all', null, null],
   ])('reads 0.00 for missing money and nothing for missing counts (%s)', async (_n, month, day) => {
     server.use(
@@ -269,13 +277,16 @@ describe('doors', () => {
     expect(top()?.query).toEqual({})
   })
 
-  it.each([1, 2, '2', null])('"活动中心" answers "敬请期待！" whatever the mode (%j)', async (p) => {
-    signInAs(1001, p)
-    const app = await openHome()
-    click(app, '活动中心')
-    expect(toast()).toEqual({ title: '敬请期待！', position: 'bottom' })
-    expect(top()?.route).toBe('pages/tab/home')
-  })
+  it.each([1, 2, '2', null])(
+    '"活动中心" answers "敬请期待！" whatever the mode (%j)',
+    async (p) => {
+      signInAs(1001, p)
+      const app = await openHome()
+      click(app, '活动中心')
+      expect(toast()).toEqual({ title: '敬请期待！', position: 'bottom' })
+      expect(top()?.route).toBe('pages/tab/home')
+    },
+  )
 
   it('a ticker title opens its notice by id; a banner opens its page', async () => {
     signInAs(1001)
@@ -299,7 +310,10 @@ describe('doors', () => {
       http.get(`${API}/api/app/getBannerList`, () =>
         HttpResponse.json({
           code: 'success',
-          data: [{ imgUrl: 'a.png', href: 'https://ads.example/x' }, { imgUrl: 'b.png', href: '' }],
+          data: [
+            { imgUrl: 'a.png', href: 'https://ads.example/x' },
+            { imgUrl: 'b.png', href: '' },
+          ],
         }),
       ),
     )

@@ -8,6 +8,9 @@ import { setStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
 import { navigateBack, switchTab, top } from '@/platform/navigation'
 
+/** Pages load their code on first use; a cold run of the whole suite takes its time. */
+const LOAD = { timeout: 10000 }
+
 function signInAs(id: number, pattern: number | string | null = 1): void {
   const token = `mine-token-${id}`
   db.sessions.set(token, id)
@@ -26,9 +29,9 @@ function answerUserInfo(data: Record<string, unknown>): void {
 /** Start-up takes a signed-in agent to the home tab; the agent then taps 我的. */
 async function openMine(): Promise<MountedApp> {
   const app = await mountApp('/pages/login/login')
-  await vi.waitFor(() => expect(top()?.route).toBe('pages/tab/home'))
+  await vi.waitFor(() => expect(top()?.route).toBe('pages/tab/home'), LOAD)
   switchTab({ url: '/pages/tab/mine' })
-  await vi.waitFor(() => expect(app.page().dataset.ready).toBe('1'))
+  await vi.waitFor(() => expect(app.page().dataset.ready).toBe('1'), LOAD)
   await settle()
   return app
 }
@@ -41,7 +44,10 @@ async function showAgain(): Promise<void> {
 }
 
 function balance(app: MountedApp, key: string): string {
-  return app.page().querySelector(`[data-balance="${key}"] .assets__amount`)?.textContent?.trim() ?? '<none>'
+  return (
+    app.page().querySelector(`[data-balance="${key}"] .assets__amount`)?.textContent?.trim() ??
+    '<none>'
+  )
 }
 
 function tools(app: MountedApp): string[] {
@@ -161,13 +167,20 @@ describe('mine tab', () => {
     expect(app.text()).toContain('昵称：陈立新（已改名）')
   })
 
-  it.each(['微信分享', '在线客服', '消息通知'])('"%s" answers "敬请期待" and opens nothing', async (t) => {
-    signInAs(1001)
-    const app = await openMine()
-    tap(app, t)
-    expect(feedbackState.toast).toMatchObject({ title: '敬请期待', position: 'bottom', mask: true })
-    expect(top()?.route).toBe('pages/tab/mine')
-  })
+  it.each(['微信分享', '在线客服', '消息通知'])(
+    '"%s" answers "敬请期待" and opens nothing',
+    async (t) => {
+      signInAs(1001)
+      const app = await openMine()
+      tap(app, t)
+      expect(feedbackState.toast).toMatchObject({
+        title: '敬请期待',
+        position: 'bottom',
+        mask: true,
+      })
+      expect(top()?.route).toBe('pages/tab/mine')
+    },
+  )
 
   it.each([
     ['机具管理', 'pagesA/mine/machine/machine'],

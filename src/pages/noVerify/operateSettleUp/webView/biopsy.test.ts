@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, serveFramedPages } from '@/test/interact'
+import { mountApp, settle } from '@/test/app'
+import { toastText } from '@/test/registerForm'
+import { feedbackState } from '@/platform/feedback'
+
+const PAGE = '/pages/noVerify/operateSettleUp/webView/biopsy'
+
+describe('the settlement web page', () => {
+  it('shows the handed address full screen', async () => {
+    serveFramedPages()
+    const url = 'https://settle.velmora.test/form?id=7&x=1'
+    const app = await openApp(`${PAGE}?url=${encodeURIComponent(url)}`)
+    expect(app.page().querySelector('iframe')?.getAttribute('src')).toBe(url)
+  })
+
+  it('without an address: url获取失败 at the bottom, nothing framed', async () => {
+    const app = await mountApp(PAGE)
+    await settle(20)
+    expect(toastText()).toBe('url获取失败')
+    expect(feedbackState.toast?.position).toBe('bottom')
+    expect(app.page().querySelector('iframe')).toBeNull()
+  })
+})

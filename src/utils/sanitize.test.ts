@@ -1,0 +1,36 @@
+// The sanitiser itself runs in the browser tests (this DOM breaks it); here: the style filter and
+// the plain-text fallback that stands in when no trusted sanitiser is at hand.
+import { describe, expect, it } from 'vitest'
+import { filterStyle, plainText, sanitizeHtml } from './sanitize'
+
+describe('inline style filter', () => {
+  it.each([
+    ['color: #e8443a; font-weight: bold', 'color: #e8443a; font-weight: bold'],
+    ['position:fixed;top:0;left:0;color:red', 'color: red'],
+    ['background-image: url(https://x.example/a.png); text-align:center', 'text-align: center'],
+    ['width: expression(alert(1))', ''],
+    ['color: red /* */ ; z-index: 9999', ''],
+    ['font-size:16px;behavior:url(x.htc)', 'font-size: 16px'],
+    ['margin:0 auto;;', 'margin: 0 auto'],
+  ])('%j keeps %j', (style, kept) => {
+    expect(filterStyle(style)).toBe(kept)
+  })
+})
+
+describe('plain-text fallback', () => {
+  it('drops scripts with their text, keeps the rest escaped', () => {
+    const out = plainText(
+      '<p>甲 &amp; 乙</p><script>alert(1)</script><img src=x onerror=alert(1)><p>a &lt;b&gt;</p>',
+    )
+    expect(out).toBe('甲 &amp; 乙<br>a &lt;b&gt;')
+  })
+
+  it('never hands back a tag, however the markup is broken', () => {
+    for (const dirty of [
+      '<img src=x onerror=alert(1)',
+      '<<script>script>alert(1)<</script>/script>',
+      '<svg/onload=alert(1)>',
+    ])
+      expect(sanitizeHtml(dirty)).not.toMatch(/<(?!br>)/)
+  })
+})
