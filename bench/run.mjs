@@ -11,6 +11,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4174)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const BASE = `${ORIGIN}/`
+// The login page is measured on a production build, cold: it draws without any back-end, and
+// the demo back-end (a large chunk production never ships) would otherwise be most of the bytes.
+const PROD_PORT = PORT + 1
+const PROD_BASE = `http://127.0.0.1:${PROD_PORT}/`
 const LOGIN_READY = '.page-frame[data-route="pages/login/login"][data-ready="1"]'
 const HOME_READY = '.page-frame[data-route="pages/tab/home"][data-ready="1"]'
 const ACCOUNT = '13800138000'
@@ -71,9 +75,11 @@ function watchBytes(page) {
   const files = new Map()
   page.on('response', async (res) => {
     const url = res.url()
-    if (!url.startsWith(ORIGIN)) return
-    const type = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
-    if (!type || url.endsWith('mockServiceWorker.js')) return
+    if (!url.startsWith('http://127.0.0.1:')) return
+    // The demo back-end (its chunk and its worker) is counted apart: production builds lack it.
+    const demo = url.includes('/demo-backend-') || url.endsWith('mockServiceWorker.js')
+    const type = demo ? 'demo' : url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
+    if (!type) return
     try {
       const body = await res.body()
       files.set(url, { type, raw: body.length, gzip: gzipSync(body, { level: 9 }).length })
@@ -81,10 +87,14 @@ function watchBytes(page) {
       // a response that was aborted by navigation carries no body
     }
   })
-  return () => {
-    const sum = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 }
-    for (const f of files.values()) {
-      if (f.type === 'js') {
+  // `until` (optional): only the files whose download had finished by then.
+  return (until) => {
+    const sum = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, demoGzip: 0 }
+    for (const [url, f] of files) {
+      if (until && !until.has(url)) continue
+      if (f.type === 'demo') {
+        sum.demoGzip += f.gzip
+      } else if (f.type === 'js') {
         sum.jsRaw += f.raw
         sum.jsGzip += f.gzip
       } else {
@@ -142,9 +152,9 @@ async function warmServiceWorker(context) {
 async function signIn(page) {
   await page.waitForSelector(LOGIN_READY)
   const frame = page.locator(LOGIN_READY)
-  await frame.locator('input[type="tel"], input[type="text"]').first().fill(ACCOUNT)
+  await frame.locator('input').first().fill(ACCOUNT)
   await frame.locator('input[type="password"]').first().fill(PASSWORD)
-  const agree = frame.locator('[role="checkbox"]').first()
+  const agree = frame.getByRole('checkbox', { name: /同意用户协议/ })
   if ((await agree.count()) && (await agree.getAttribute('aria-checked')) !== 'true')
     await agree.click()
   await frame.getByRole('button', { name: /登\s*录/ }).click()
@@ -154,15 +164,25 @@ async function signIn(page) {
 async function loginRun(browser, profile) {
   const context = await newContext(browser)
   await installReadyStamp(context)
-  await warmServiceWorker(context)
   const page = await context.newPage()
   await throttle(page, profile)
   const bytes = watchBytes(page)
-  await page.goto(BASE)
+  await page.goto(PROD_BASE)
   await page.waitForSelector(LOGIN_READY, { timeout: 30000 })
   const ready = await page.evaluate(() => window.__loginReadyAt ?? performance.now())
+  // Only what had arrived when the content appeared counts: later, idle-time loads do not.
+  const arrived = new Set(
+    await page.evaluate(
+      (t) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= t)
+          .map((e) => e.name),
+      ready,
+    ),
+  )
   const paint = await fcp(page)
-  const b = bytes()
+  const b = bytes(arrived)
   await context.close()
   return { ready, paint, ...b }
 }
@@ -267,7 +287,7 @@ function largestChunk() {
   let best = { file: '', gzip: 0, raw: 0 }
   for (const file of manifest) {
     const name = file.split('/').pop()
-    if (/^(index|bootstrap|browser|vendor)/.test(name)) continue
+    if (/^(index|bootstrap|navigation|demo-backend)/.test(name)) continue
     const body = readFileSync(file)
     const gz = gzipSync(body, { level: 9 }).length
     if (gz > best.gzip) best = { file: name, gzip: gz, raw: body.length }
@@ -320,6 +340,23 @@ async function main() {
   execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-bench'], {
     stdio: 'inherit',
   })
+  execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench-prod'], { stdio: 'inherit' })
+  const prodServer = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      'dist-bench-prod',
+      '--port',
+      String(PROD_PORT),
+      '--strictPort',
+      '--bypass-lock',
+      '--host',
+      '127.0.0.1',
+    ],
+    { stdio: 'ignore', detached: true },
+  )
   const server = spawn(
     'npx',
     [
@@ -339,12 +376,14 @@ async function main() {
     { stdio: 'ignore', detached: true },
   )
   try {
-    for (let i = 0; i < 50; i++) {
-      try {
-        const r = await fetch(BASE)
-        if (r.ok) break
-      } catch {
-        await new Promise((r) => setTimeout(r, 200))
+    for (const url of [BASE, PROD_BASE]) {
+      for (let i = 0; i < 50; i++) {
+        try {
+          const r = await fetch(url)
+          if (r.ok) break
+        } catch {
+          await new Promise((r) => setTimeout(r, 200))
+        }
       }
     }
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS })
@@ -361,7 +400,7 @@ async function main() {
 
     const lh = {}
     try {
-      lh.login = await lighthouseScores(BASE, { signIn: false })
+      lh.login = await lighthouseScores(PROD_BASE, { signIn: false })
       lh.home = await lighthouseScores(`${BASE}#/pages/tab/home`, { signIn: true })
     } catch (err) {
       console.error('lighthouse failed:', err.message)
@@ -373,6 +412,7 @@ async function main() {
       ['login JS raw', pick(login.unthrottled, 'jsRaw'), 'KB'],
       ['login CSS gzip', pick(login.unthrottled, 'cssGzip'), 'KB', 30 * 1024],
       ['login CSS raw', pick(login.unthrottled, 'cssRaw'), 'KB'],
+      ['demo back-end JS gzip (not in production builds)', pick(homes, 'demoGzip'), 'KB'],
       ['home JS gzip (after sign-in)', pick(homes, 'jsGzip'), 'KB'],
       ['home JS raw (after sign-in)', pick(homes, 'jsRaw'), 'KB'],
       ['home CSS gzip (after sign-in)', pick(homes, 'cssGzip'), 'KB'],
@@ -437,10 +477,12 @@ async function main() {
     )
     console.log('written: bench/results.json')
   } finally {
-    try {
-      process.kill(-server.pid)
-    } catch {
-      server.kill()
+    for (const s of [server, prodServer]) {
+      try {
+        process.kill(-s.pid)
+      } catch {
+        s.kill()
+      }
     }
   }
 }

@@ -51,6 +51,26 @@ export interface MerchantApplication {
   record: Record<string, unknown>
 }
 
+/** A merchant an agent has registered (the fields the merchant pages read). */
+export interface Merchant {
+  id: number
+  agentId: number
+  merchant_code: string
+  name: string
+  phone: string
+  /** 1 micro, 3 enterprise */
+  type: number
+  /** the audit state: "1" = 审核成功 */
+  state: string
+  bind_state: number
+  /** 0: the authentication of the merchant's data failed */
+  is_auth: number
+  /** 1: the back-end asks for further pictures */
+  is_supplement: number
+  /** the pictures asked for: the key each is sent under and its caption */
+  supplements: Array<{ name: string; title: string }>
+}
+
 /** The demo's SMS gateway sends this code to every number. */
 export const DEMO_SMS_CODE = '123456'
 
@@ -152,6 +172,52 @@ function seed() {
         record: { merchant_name: '城东便民超市', phone: '13912345678' },
       },
     ] as MerchantApplication[],
+    /** merchants of the agents: two enterprises waiting for more data, a micro merchant */
+    merchants: [
+      {
+        id: 1,
+        agentId: 1001,
+        merchant_code: 'M20240601001',
+        name: '杭州云栖数码科技有限公司',
+        phone: '13905710001',
+        type: 3,
+        state: '1',
+        bind_state: 0,
+        is_auth: 0,
+        is_supplement: 0,
+        supplements: [],
+      },
+      {
+        id: 2,
+        agentId: 1001,
+        merchant_code: 'M20240601002',
+        name: '宁波海曙禾丰贸易有限公司',
+        phone: '13905740002',
+        type: 3,
+        state: '1',
+        bind_state: 0,
+        is_auth: 1,
+        is_supplement: 1,
+        supplements: [
+          { name: 'storeImg1', title: '门头照片' },
+          { name: 'place', title: '经营场所照片' },
+          { name: 'cashierImg', title: '收银台照片' },
+        ],
+      },
+      {
+        id: 3,
+        agentId: 1001,
+        merchant_code: 'M20240601003',
+        name: '城西惠民便利店',
+        phone: '13905710003',
+        type: 1,
+        state: '0',
+        bind_state: 0,
+        is_auth: 1,
+        is_supplement: 0,
+        supplements: [],
+      },
+    ] as Merchant[],
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
   }

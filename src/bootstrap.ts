@@ -11,6 +11,7 @@ import { onStackChange, reLaunch, setAppVisible, top } from '@/platform/navigati
 import { readLaunchUrl, startHistorySync } from '@/platform/history'
 import { onAppVisibility, preloadPages } from '@/platform/system'
 import { installErrorReporting } from '@/platform/errors'
+import { useIdCardReader } from '@/platform/idCardReader'
 import { onHide, onLaunch, onShow } from '@/appLifecycle'
 import type { PageUrl } from '@/platform/url'
 import './styles/app.css'
@@ -26,6 +27,8 @@ export interface BootOptions {
 
 export function bootstrap(opts: BootOptions = {}): { app: VueApp; launchPath: string } {
   installRoutes(routeTable)
+  // The scanner stand-in reads cards through the OCR client, loaded only when a card is scanned.
+  useIdCardReader((side, image) => import('@/config/ocr').then((m) => m.readIdCard(side, image)))
   const app = createApp(App)
   app.config.globalProperties.$onLaunched = launch.$onLaunched
   app.config.globalProperties.$isResolve = launch.$isResolve

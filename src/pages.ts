@@ -28,7 +28,7 @@ export const pageSettings: PageSettings[] = [
   { path: 'pages/noVerify/privacy/articles', title: '隐私协议', statusBar: 'dark' },
   { path: 'pages/noVerify/merRegisterSuccess/merRegisterSuccess', title: '', statusBar: 'dark' },
   { path: 'pages/noVerify/operateSettleUp/webView/biopsy', title: '', statusBar: 'dark' },
-  { path: 'pages/merchant/codeRegister/codeRegister', title: '', statusBar: 'dark' },
+  { path: 'pages/merchant/codeRegister/codeRegister', title: '商户注册', statusBar: 'dark' },
   { path: 'pagesA/home/merchantRegister/merchantRegister', title: '', statusBar: 'light' },
   { path: 'pagesA/home/merchantRegister/furtherInformation', title: '', statusBar: 'light' },
   { path: 'pagesA/home/merchantRegister/registerType', title: '', statusBar: 'light' },
@@ -160,8 +160,9 @@ function loaderFor(path: string): () => Promise<Component> {
 }
 
 export const tabBar: TabBarConfig = {
-  color: '#8e8e93',
-  selectedColor: '#0087FF',
+  // Both darker than the usual grey and accent blue: the 11px labels need 4.5:1 on the bar.
+  color: '#6e6e73',
+  selectedColor: '#0068C9',
   backgroundColor: '#FFFFFE',
   borderColor: 'rgba(0,0,0,0.4)',
   height: 50,

@@ -5,6 +5,7 @@ import { legacyHandlers } from './legacy'
 import { merchantRegisterHandlers } from './merchantRegister'
 import { operatorHandlers } from './operator'
 import { homeHandlers } from './home'
+import { merchantVariantHandlers } from './merchantVariants'
 
 export const handlers = [
   ...projectHandlers,
@@ -14,4 +15,5 @@ export const handlers = [
   ...merchantRegisterHandlers,
   ...operatorHandlers,
   ...homeHandlers,
+  ...merchantVariantHandlers,
 ]

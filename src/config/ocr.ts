@@ -258,3 +258,12 @@ export async function idcardDiscern(
   }
   return reply
 }
+
+/** Reads one side of an ID card photo for the scanner stand-in: a token, then the recognition. */
+export async function readIdCard(
+  side: 'front' | 'back',
+  image: string,
+): Promise<IdCardBody['words_result']> {
+  const token = tokenAuth() || ((await getAccessToken()).body.access_token ?? '')
+  return (await idcardDiscern(token, { id_card_side: side, image })).body.words_result
+}

@@ -4,9 +4,10 @@
 // shape, so the forms cannot tell the two apart.
 import { chooseImage, isMediaCancelled, toPngBase64 } from './media'
 import { showToast } from './feedback'
-import type { IdCardBody } from '@/config/ocr'
 
-export type IdCardSide = 'front' | 'back'
+import { idCardReader, type IdCardSide, type IdCardWords } from './idCardReader'
+
+export type { IdCardSide }
 
 /** What the scanner answers: `code` 0 = a card was read; anything else = no result. */
 export interface IdCardScanResult {
@@ -25,7 +26,9 @@ export const SCAN_FAILED_TEXT = '身份证照片识别失败'
 
 const noResult = (code: number): IdCardScanResult => ({ code, image: '', result: {} })
 
-function wordOf(words: IdCardBody['words_result'], caption: string): string {
+export { useIdCardReader, type IdCardReader, type IdCardWords } from './idCardReader'
+
+function wordOf(words: IdCardWords, caption: string): string {
   const w = words?.[caption]?.words
   return typeof w === 'string' ? w.trim() : ''
 }
@@ -36,13 +39,6 @@ function messageOf(err: unknown): string {
     if (typeof msg === 'string' && msg) return msg
   }
   return SCAN_FAILED_TEXT
-}
-
-async function ocrToken(ocr: typeof import('@/config/ocr')): Promise<string> {
-  const cached = ocr.tokenAuth()
-  if (cached) return cached
-  const reply = await ocr.getAccessToken()
-  return reply.body.access_token ?? ''
 }
 
 /** The web stand-in: a photo of the card, read by the OCR service. */
@@ -56,19 +52,16 @@ const webScanner: IdCardScanner = async (side) => {
     throw err
   }
   const image = await toPngBase64(path)
-  // The OCR client sits above the platform layer; the stand-in loads it only when it scans,
-  // as the native plugin would bring its own reader.
-  const ocr = await import('@/config/ocr')
-  let body: IdCardBody
+  let words: IdCardWords
   try {
-    const token = await ocrToken(ocr)
-    body = (await ocr.idcardDiscern(token, { id_card_side: side, image })).body
+    const reader = idCardReader()
+    if (!reader) throw new Error('no ID-card reader installed')
+    words = await reader(side, image)
   } catch (err) {
     // The plugin tells the user itself that it could not read the card.
     showToast({ title: messageOf(err) })
     return noResult(SCAN_UNREADABLE)
   }
-  const words = body.words_result
   if (side === 'front') {
     const name = wordOf(words, '姓名')
     const cardNum = wordOf(words, '公民身份号码')

@@ -7,6 +7,7 @@
 // picker, compressor and album through the use* functions below instead of touching the DOM.
 import Compressor from 'compressorjs'
 import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
 import { getFile, replaceFile, saveFile } from './files'
 
 export type ImageSource = 'album' | 'camera'

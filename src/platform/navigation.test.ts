@@ -156,6 +156,9 @@ describe('page stack', () => {
     reLaunch({ url: '/t/login' })
     await settle()
     expect(routes()).toEqual(['t/login'])
+    // Closed pages are torn down once the screen is idle, not kept.
+    await new Promise((r) => setTimeout(r, 150))
+    await settle()
     expect(root.querySelectorAll('.page-frame')).toHaveLength(1)
   })
 

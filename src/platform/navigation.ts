@@ -35,6 +35,8 @@ export class NavigationError extends Error {}
 
 const state = shallowReactive({
   stack: [] as PageEntry[],
+  /** pages that left the stack and are still drawn (hidden) until the screen is idle */
+  leaving: [] as PageEntry[],
   /** tab pages that have been opened, by route */
   tabs: new Map<string, PageEntry>(),
 })
@@ -132,6 +134,19 @@ function unload(entry: PageEntry): void {
   if (entry.unloaded) return
   entry.unloaded = true
   if (entry.loaded) fire(entry, 'unload')
+  // Tearing a page's components down is left until after the page below has shown, so going
+  // back is not slowed by it.
+  state.leaving = [...state.leaving, entry]
+  scheduleSweep()
+}
+
+let sweepTimer: ReturnType<typeof setTimeout> | null = null
+function scheduleSweep(): void {
+  if (sweepTimer !== null) return
+  sweepTimer = setTimeout(() => {
+    sweepTimer = null
+    state.leaving = []
+  }, 120)
 }
 
 function setStack(next: PageEntry[]): void {
@@ -230,7 +245,7 @@ export function handBack(name: string, value: unknown): void {
 export function livePages(): PageEntry[] {
   const seen = new Set<number>()
   const out: PageEntry[] = []
-  for (const e of [...state.tabs.values(), ...state.stack]) {
+  for (const e of [...state.tabs.values(), ...state.stack, ...state.leaving]) {
     if (!seen.has(e.id)) {
       seen.add(e.id)
       out.push(e)
@@ -267,6 +282,7 @@ export function setAppVisible(visible: boolean): void {
 export function resetNavigation(): void {
   for (const e of livePages()) drop(e)
   state.tabs = new Map()
+  state.leaving = []
   setStack([])
   appVisible = true
 }

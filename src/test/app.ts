@@ -27,7 +27,11 @@ export async function mountApp(url = '/pages/login/login'): Promise<MountedApp> 
     root,
     page() {
       const t = top()
-      const el = t ? root.querySelector<HTMLElement>(`.page-frame[data-route="${t.route}"]:not([style*="display: none"])`) : null
+      const el = t
+        ? root.querySelector<HTMLElement>(
+            `.page-frame[data-route="${t.route}"]:not([style*="display: none"])`,
+          )
+        : null
       if (!el) throw new Error('no visible page')
       return el
     },

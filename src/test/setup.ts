@@ -9,9 +9,12 @@ import { resetLaunch } from '@/launch'
 import { useClock } from '@/platform/clock'
 import { useSystemInfo } from '@/platform/system'
 import { stopHistorySync } from '@/platform/history'
+import { useIdCardReader } from '@/platform/idCardReader'
+import { readIdCard } from '@/config/ocr'
 
 beforeEach(() => {
   useStore(createMemoryStore())
+  useIdCardReader(readIdCard)
 })
 afterEach(() => {
   server.resetHandlers()

@@ -1,0 +1,71 @@
+import { AxeBuilder } from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { CODE_LINK, choosePhoto, frame, pickRegion, uploaded } from './support/registerForm'
+
+// Accessibility audit of the screens an agent or a merchant meets first: no serious or critical
+// finding of axe-core on the login page, the two tabs and both steps of the self-registration form.
+const SHOTS = 'test-results/a11y'
+
+async function audit(page: Page, name: string): Promise<void> {
+  // Toasts and transitions gone, so the audit sees the screen as it stays.
+  await expect(page.locator('.velmora-toast')).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  const result = await new AxeBuilder({ page }).analyze()
+  const found = result.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
+  }))
+  console.log(name, JSON.stringify(found, null, 2))
+  const blocking = found.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect.soft(blocking, `${name}: serious or critical accessibility findings`).toEqual([])
+}
+
+test('the login page, the home tab and the mine tab', async ({ page }) => {
+  await page.goto('/')
+  const login = frame(page, 'pages/login/login')
+  await expect(login.getByRole('button', { name: '立即登录' })).toBeVisible()
+  await audit(page, 'login')
+  await login.getByRole('textbox', { name: '手机号' }).fill('13800138000')
+  await login.getByLabel('密码', { exact: true }).fill('demo1234')
+  await login.getByRole('checkbox', { name: /同意用户协议/ }).click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  const home = frame(page, 'pages/tab/home')
+  await expect(home.locator('[data-figure="month-profit"]')).toHaveText('12,860.50')
+  await audit(page, 'home')
+  await page
+    .getByRole('navigation', { name: '主导航' })
+    .getByRole('button', { name: '我的', exact: true })
+    .click()
+  await expect(frame(page, 'pages/tab/mine').getByText('账号：13800138000')).toBeVisible()
+  await audit(page, 'mine')
+})
+
+test('both steps of the merchant self-registration form', async ({ page }) => {
+  await page.goto(CODE_LINK)
+  const form = frame(page, 'pages/merchant/codeRegister/codeRegister')
+  const field = (placeholder: string) => form.getByPlaceholder(placeholder)
+  const tile = (caption: string) => form.getByRole('button', { name: caption })
+  await expect(field('请输入商户名称')).toBeVisible()
+  await audit(page, 'register-step1')
+
+  for (const [caption, photo] of [
+    ['身份证正面照片', 'idcard-front.jpg'],
+    ['身份证反面照片', 'idcard-back.jpg'],
+  ]) {
+    await tile(caption).click()
+    await choosePhoto(page, () => page.getByRole('button', { name: '从相册选择' }).click(), photo)
+    await uploaded(tile(caption))
+  }
+  await choosePhoto(page, () => tile('手持身份证照片').click(), 'idcard-hold.jpg')
+  await uploaded(tile('手持身份证照片'))
+  await field('请输入商户名称').fill('城南便民超市')
+  await field('请输入商户注册手机号').fill('13733334444')
+  await pickRegion(form, '注册地区', ['北京市', '北京市', '东城区'])
+  await field('请输入详细经营地址').fill('东四北大街107号')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(form.getByText('第二步')).toBeVisible()
+  await audit(page, 'register-step2')
+})
