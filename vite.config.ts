@@ -9,6 +9,27 @@ import { mswWorker } from './build/mswWorker.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts'
 
+// Over HTTP/1.1 a phone fetches a handful of files at a time, so the first screen's many small
+// shared modules are grouped into a few chunks. The demo back-end is one chunk of its own, so its
+// size is never mistaken for the app's (production builds do not have it at all).
+const DEMO_BACKEND =
+  /[\\/]mock[\\/]|[\\/]node_modules[\\/](msw|@mswjs|@bundled-es-modules|graphql|headers-polyfill|outvariant|strict-event-emitter|until-async|@open-draft|is-node-process|tough-cookie|rettime)[\\/]/
+const VUE = /[\\/]node_modules[\\/](vue|@vue)[\\/]/
+const VANT_CORE =
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|button|loading|cell|field|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/](use|popperjs)[\\/]/
+const APP_CORE =
+  /[\\/]src[\\/](Config|launch|appLifecycle|pages)\.ts$|[\\/]src[\\/]types[\\/]|[\\/]src[\\/]config[\\/](request|projectInfo)\.ts$|[\\/]src[\\/]platform[\\/](navigation|storage|clock|files|feedback|routes|url|errors|history|system|updater|http|idCardReader|credentials)\.ts$|[\\/]src[\\/]platform[\\/](PageStack|PageFrame)\.vue|[\\/]src[\\/]utils[\\/](webviewUrl|projectInfo)\.ts$/
+
+function firstScreenChunks(id: string): string | undefined {
+  if (DEMO_BACKEND.test(id)) return 'demo-backend'
+  if (VUE.test(id)) return 'vue'
+  if (VANT_CORE.test(id)) return 'vant-core'
+  if (APP_CORE.test(id)) return 'app-core'
+  // The sign-in pages share their parts; one chunk serves the entry page in one request.
+  if (/[\\/]src[\\/]pages[\\/]login[\\/]/.test(id)) return 'sign-in'
+  return undefined
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
 }
@@ -49,15 +70,7 @@ export default defineConfig(({ mode }) => {
         output: {
           // The demo back-end is one chunk of its own, so that its size is never mistaken for the
           // app's (it is not in production builds at all).
-          manualChunks(id: string) {
-            if (
-              /[\\/]mock[\\/]|[\\/]node_modules[\\/](msw|@mswjs|@bundled-es-modules|graphql|headers-polyfill|outvariant|strict-event-emitter|until-async|@open-draft|is-node-process|tough-cookie|rettime)[\\/]/.test(
-                id,
-              )
-            )
-              return 'demo-backend'
-            return undefined
-          },
+          manualChunks: firstScreenChunks,
         },
       },
     },

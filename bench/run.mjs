@@ -287,7 +287,7 @@ function largestChunk() {
   let best = { file: '', gzip: 0, raw: 0 }
   for (const file of manifest) {
     const name = file.split('/').pop()
-    if (/^(index|bootstrap|navigation|demo-backend)/.test(name)) continue
+    if (/^(index|bootstrap|app-core|vant-core|vue|demo-backend)-/.test(name)) continue
     const body = readFileSync(file)
     const gz = gzipSync(body, { level: 9 }).length
     if (gz > best.gzip) best = { file: name, gzip: gz, raw: body.length }

@@ -17,7 +17,7 @@ export function preloadFirstScreen(modules: string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter(

@@ -11,15 +11,18 @@ async function audit(page: Page, name: string): Promise<void> {
   await expect(page.locator('.velmora-toast')).toBeHidden()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
-  const result = await new AxeBuilder({ page }).analyze()
-  const found = result.violations.map((v) => ({
-    id: v.id,
-    impact: v.impact,
-    help: v.help,
-    nodes: v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
-  }))
-  console.log(name, JSON.stringify(found, null, 2))
-  const blocking = found.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      where: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }))
+  const minor = violations.filter((v) => !blocking.some((b) => b.rule === v.id))
+  if (minor.length)
+    console.log(`${name}: ${minor.map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}`).join(', ')}`)
   expect.soft(blocking, `${name}: serious or critical accessibility findings`).toEqual([])
 }
 

@@ -7,11 +7,15 @@ test('the demo app opens on the login page', async ({ page }) => {
 
 test('a hash link opens the merchant registration without sign-in', async ({ page }) => {
   await page.goto('/#/pages/merchant/codeRegister/codeRegister?code=DEMO01')
-  await expect(page.locator('.page-frame[data-route="pages/merchant/codeRegister/codeRegister"]')).toBeVisible()
+  await expect(
+    page.locator('.page-frame[data-route="pages/merchant/codeRegister/codeRegister"]'),
+  ).toBeVisible()
   await expect(page).toHaveURL(/codeRegister\?code=DEMO01/)
 })
 
-test('the browser back button is the system back key and stops at a quit page', async ({ page }) => {
+test('the browser back button is the system back key and stops at a quit page', async ({
+  page,
+}) => {
   await page.goto('/')
   const login = page.locator('.page-frame[data-route="pages/login/login"]')
   await expect(login).toBeVisible()

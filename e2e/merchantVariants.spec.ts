@@ -41,7 +41,10 @@ async function shot(page: Page, name: string, route?: string): Promise<void> {
     return
   }
   const scroller = frame(page, route).last()
-  for (const [end, top] of [['top', 0], ['bottom', 1e6]] as const) {
+  for (const [end, top] of [
+    ['top', 0],
+    ['bottom', 1e6],
+  ] as const) {
     await scroller.evaluate((el, t) => (el.scrollTop = t), top)
     await page.waitForTimeout(200)
     await page.screenshot({ path: `${SHOTS}/${name}-${end}.png` })
@@ -80,7 +83,9 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up()
 }
 
-test('in-app registration: the poster saves, the form registers a micro merchant', async ({ page }) => {
+test('in-app registration: the poster saves, the form registers a micro merchant', async ({
+  page,
+}) => {
   await signIn(page)
   await frame(page, 'pages/tab/home').locator('.home__tile', { hasText: '商户进件' }).click()
   const reg = frame(page, REGISTER)
@@ -102,7 +107,8 @@ test('in-app registration: the poster saves, the form registers a micro merchant
     ctx.drawImage(el, 0, 0)
     const data = ctx.getImageData(380, 1200, 440, 440).data
     let dark = 0
-    for (let i = 0; i < data.length; i += 4) if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++
     return dark / (data.length / 4)
   })
   expect(qrDark).toBeGreaterThan(0.2)
@@ -150,7 +156,12 @@ test('in-app registration: the poster saves, the form registers a micro merchant
   const sent = page.waitForRequest('**/api/app/merchant_income')
   await reg.getByRole('button', { name: '提交' }).click()
   const body = (await sent).postDataJSON() as Record<string, unknown>
-  expect(body).toMatchObject({ agent_id: 1001, merchant_type: '1', settle_type: '1', bank_branch: '工商银行东四支行' })
+  expect(body).toMatchObject({
+    agent_id: 1001,
+    merchant_type: '1',
+    settle_type: '1',
+    bank_branch: '工商银行东四支行',
+  })
   expect(body).not.toHaveProperty('code')
 
   const success = frame(page, 'pages/noVerify/merRegisterSuccess/merRegisterSuccess')
@@ -161,7 +172,9 @@ test('in-app registration: the poster saves, the form registers a micro merchant
   await expect(page).toHaveURL(/#\/pagesA\/home\/merchant\/merchantList$/)
 })
 
-test('further information: the merchant list opens it, its pictures upload and go out', async ({ page }) => {
+test('further information: the merchant list opens it, its pictures upload and go out', async ({
+  page,
+}) => {
   await signIn(page)
   await push(
     page,
@@ -172,7 +185,12 @@ test('further information: the merchant list opens it, its pictures upload and g
   const tiles = info.locator('.further-pictures__tile')
   await expect(tiles).toHaveCount(3)
   await expect
-    .poll(() => tiles.first().locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+    .poll(() =>
+      tiles
+        .first()
+        .locator('img')
+        .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+    )
     .toBeGreaterThan(0)
   await shot(page, 'further-info')
   for (const [title, photo] of [
@@ -184,7 +202,11 @@ test('further information: the merchant list opens it, its pictures upload and g
   }
   await info.getByRole('button', { name: '确认提交' }).click()
   await expect(toast(page)).toHaveText('请上传收银台照片')
-  await choosePhoto(page, () => info.getByRole('button', { name: '收银台照片' }).click(), 'bankcard.jpg')
+  await choosePhoto(
+    page,
+    () => info.getByRole('button', { name: '收银台照片' }).click(),
+    'bankcard.jpg',
+  )
   await uploaded(info.getByRole('button', { name: '收银台照片' }))
   await shot(page, 'further-info-filled')
   const sent = page.waitForRequest('**/api/app/companyMerchantUploadImage')
@@ -207,13 +229,44 @@ test('further information: the merchant list opens it, its pictures upload and g
   await shot(page, 'further-auth')
 })
 
-test('supplementary entry data: the form as it opens, both steps', async ({ page }) => {
+test('supplementary entry data: scanned ID card, the operator accepts, the merchant list opens', async ({
+  page,
+}) => {
   await signIn(page)
   await push(page, `/${SUPPLEMENT}?mer_code=M20240601003&mobile=13905710003`)
   const form = frame(page, SUPPLEMENT)
+  const tile = (caption: string) => form.getByRole('button', { name: caption })
   await expect(form.getByText('商户基础信息')).toBeVisible()
   await expect(form.getByPlaceholder('请输入商户注册手机号')).toHaveValue('13905710003')
-  await choosePhoto(page, () => form.getByRole('button', { name: '手持身份证照片' }).click(), 'idcard-hold.jpg')
-  await uploaded(form.getByRole('button', { name: '手持身份证照片' }))
+  // A tap on an ID tile scans at once (the web build: a photo read by the OCR service).
+  await choosePhoto(page, () => tile('身份证正面照片').click(), 'idcard-front.jpg')
+  await uploaded(tile('身份证正面照片'))
+  await expect(form.getByPlaceholder('请输入法人姓名')).not.toHaveValue('')
+  await choosePhoto(page, () => tile('身份证反面照片').click(), 'idcard-back.jpg')
+  await uploaded(tile('身份证反面照片'))
+  await choosePhoto(page, () => tile('手持身份证照片').click(), 'idcard-hold.jpg')
+  await uploaded(tile('手持身份证照片'))
+  await form.getByPlaceholder('请输入商户名称').fill('城西惠民便利店')
+  await pickRegion(form, page, '商户地区', ['浙江省', '杭州市', '西湖区'])
+  await form.getByPlaceholder('请输入商户详细地址').fill('文三路90号')
   await shot(page, 'supplement-step1', SUPPLEMENT)
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(form.getByText('第二步')).toBeVisible()
+
+  await form.getByPlaceholder('请输入结算银行卡号').fill('6222021234567890128')
+  await form.getByPlaceholder('请输入结算银行卡号').blur()
+  await expect(form.getByPlaceholder('输入卡号自动识别银行')).toHaveValue('中国工商银行')
+  await form.getByPlaceholder('请输入银行卡预留手机号').fill('13733334444')
+  await pickRegion(form, page, '开户地址', ['浙江省', '杭州市', '西湖区'])
+  await form.getByPlaceholder('请输入结算卡开户行名称').fill('工商银行文三路支行')
+  await shot(page, 'supplement-step2', SUPPLEMENT)
+  const incoming = page.waitForRequest('**/app/app/merMana/appIncom')
+  const coreSend = page.waitForRequest('**/api/app/merchant_income_core_send')
+  await form.getByRole('button', { name: '提交' }).click()
+  expect((await incoming).postDataJSON()).toMatchObject({
+    merchantType: 'MICOR',
+    bankHeadOffice: '102100099996',
+  })
+  expect((await coreSend).postDataJSON()).toEqual({ merchant_code: 'M20240601003' })
+  await expect(frame(page, 'pagesA/home/merchant/merchantList')).toBeVisible()
 })

@@ -1,5 +1,9 @@
-// Fault mode of the demo back-end, for drills: a seeded share of requests gets a time-out, a 500
-// body, an answer that is not JSON, a failure code or a 401 instead of its real answer.
+// Fault mode of the demo back-end, for drills: a seeded share of requests gets a lost connection,
+// a 500 body, an answer that is not JSON, a failure code or a 401 instead of its real answer.
+//
+// Whether a request is faulted depends on the seed, the request (method, path and query) and how
+// many times that same request was sent before, never on the order in which different requests
+// arrive: pages send several requests at once, and a drill must meet the same faults on every run.
 import { http, HttpResponse } from 'msw'
 import { API, LEGACY, OCR, OPERATOR } from './env'
 
@@ -34,10 +38,30 @@ export function seededRandom(seed: number): () => number {
   }
 }
 
+/** FNV-1a: folds a request's key into the seed. */
+function hash(text: string): number {
+  let h = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
+  return h >>> 0
+}
+
+/**
+ * The fault for one request, or null. `key` names the request and its repetition; `signedIn`
+ * says whether it carries a sign-in: only such a request can be told its sign-in has expired.
+ */
+export function faultFor(plan: FaultPlan, key: string, signedIn: boolean): FaultKind | null {
+  const random = seededRandom(plan.seed ^ hash(key))
+  if (random() >= plan.rate) return null
+  const all = plan.kinds?.length ? plan.kinds : ALL
+  const kinds = signedIn ? all : all.filter((k) => k !== 'unauthorized')
+  if (!kinds.length) return null
+  return kinds[Math.floor(random() * kinds.length)]
+}
+
 function answer(kind: FaultKind): Response {
   switch (kind) {
     case 'timeout':
-      // The client treats a time-out and a lost connection alike: no answer came.
+      // A lost connection: the client's "no answer" path, the one its 60 s time-out also takes.
       return HttpResponse.error()
     case 'server500':
       return HttpResponse.json(
@@ -59,16 +83,25 @@ function answer(kind: FaultKind): Response {
   }
 }
 
+/** A bearer token to the app's back-end: the other services know nothing of sign-ins. */
+function carriesSignIn(request: Request): boolean {
+  if (!request.url.startsWith(API)) return false
+  const auth = request.headers.get('Authorization') ?? ''
+  return auth.startsWith('Bearer ') && auth.slice(7).trim() !== ''
+}
+
 export function faultHandler(plan: FaultPlan, log: FaultRecord[]) {
-  const random = seededRandom(plan.seed)
-  const kinds = plan.kinds?.length ? plan.kinds : ALL
   const hosts = [API, OCR, OPERATOR, LEGACY]
+  const sent = new Map<string, number>()
   return http.all('*', ({ request }) => {
     const url = new URL(request.url)
     if (!hosts.some((h) => request.url.startsWith(h))) return undefined
     if (plan.spare?.some((p) => url.pathname.startsWith(p))) return undefined
-    if (random() >= plan.rate) return undefined
-    const kind = kinds[Math.floor(random() * kinds.length)]
+    const name = `${request.method} ${url.origin}${url.pathname}${url.search}`
+    const repeat = sent.get(name) ?? 0
+    sent.set(name, repeat + 1)
+    const kind = faultFor(plan, `${name} #${repeat}`, carriesSignIn(request))
+    if (!kind) return undefined
     log.push({ kind, method: request.method, path: url.pathname })
     return answer(kind)
   })

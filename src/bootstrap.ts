@@ -7,7 +7,7 @@ import Config from '@/Config'
 import { launch } from '@/launch'
 import { routeTable, groupLoaders } from '@/pages'
 import { installRoutes } from '@/platform/routes'
-import { onStackChange, reLaunch, setAppVisible, top } from '@/platform/navigation'
+import { onStackChange, reLaunch, setAppVisible, top, useAfterSwap } from '@/platform/navigation'
 import { readLaunchUrl, startHistorySync } from '@/platform/history'
 import { onAppVisibility, preloadPages } from '@/platform/system'
 import { installErrorReporting } from '@/platform/errors'
@@ -23,10 +23,15 @@ export interface BootOptions {
   launchUrl?: PageUrl
   /** mirror the stack in the address bar (off in component tests) */
   syncHistory?: boolean
+  /** run a returning page's show hooks after it is drawn (off in component tests) */
+  showAfterPaint?: boolean
 }
 
 export function bootstrap(opts: BootOptions = {}): { app: VueApp; launchPath: string } {
   installRoutes(routeTable)
+  if (opts.showAfterPaint !== false) {
+    useAfterSwap((fn) => requestAnimationFrame(() => setTimeout(fn, 0)))
+  }
   // The scanner stand-in reads cards through the OCR client, loaded only when a card is scanned.
   useIdCardReader((side, image) => import('@/config/ocr').then((m) => m.readIdCard(side, image)))
   const app = createApp(App)

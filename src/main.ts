@@ -8,7 +8,7 @@ async function start(): Promise<void> {
   const { bootstrap } = await import('./bootstrap')
   bootstrap()
   if (import.meta.env.VITE_DEMO === '1') {
-    const { installDemoHooks } = await import('./demoHooks')
+    const { installDemoHooks } = await import('./platform/demoHooks')
     installDemoHooks()
   }
 }

@@ -37,7 +37,8 @@ function posterCode(kind: PosterKind, agent: Agent): string {
 
 /** What the QR code of a poster opens: the merchant or the team registration with the code. */
 function posterLink(kind: PosterKind, code: string): string {
-  const route = kind === 'merchant' ? 'pages/merchant/codeRegister/codeRegister' : 'pages/login/codeRegister'
+  const route =
+    kind === 'merchant' ? 'pages/merchant/codeRegister/codeRegister' : 'pages/login/codeRegister'
   return `${INVITE}#/${route}?code=${encodeURIComponent(code)}`
 }
 
@@ -78,7 +79,13 @@ function regionOk(r: Record<string, unknown>): boolean {
 type Rule = [ok: (r: Record<string, unknown>) => boolean, message: string]
 
 const UPDATE_RULES: Rule[] = [
-  [(r) => CHINESE.test(str(r.merchant_name)) && [...str(r.merchant_name)].length >= 5 && [...str(r.merchant_name)].length <= 15, '商户名称须为5~15个汉字'],
+  [
+    (r) =>
+      CHINESE.test(str(r.merchant_name)) &&
+      [...str(r.merchant_name)].length >= 5 &&
+      [...str(r.merchant_name)].length <= 15,
+    '商户名称须为5~15个汉字',
+  ],
   [(r) => str(r.bus_addr).trim() !== '', '注册地址不能为空'],
   [(r) => CARD.test(str(r.bank_no)), '结算卡号格式错误'],
   [(r) => PHONE.test(str(r.bank_phone)), '银行预留手机号格式错误'],
@@ -169,7 +176,8 @@ export const merchantVariantHandlers = [
     const { merchant } = found
     if (merchant.type !== 3 || merchant.is_supplement !== 1) return fail('该商户暂无需补充的资料')
     const asked = new Set(merchant.supplements.map((s) => s.name))
-    if (Object.keys(body).some((k) => k !== 'merchant_code' && !asked.has(k))) return fail('资料项有误')
+    if (Object.keys(body).some((k) => k !== 'merchant_code' && !asked.has(k)))
+      return fail('资料项有误')
     const missing = merchant.supplements.find((s) => !storedPicture(body[s.name]))
     if (missing) return fail(`请上传${missing.title}`)
     merchant.is_supplement = 0

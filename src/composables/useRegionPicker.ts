@@ -104,8 +104,10 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
 
   function pickProvince(o: RegionOption): void {
     if (state.province !== PROVINCE_PROMPT) state.city = CITY_PROMPT
-    // Built-in tree entries have no back-end code to ask for; they wait for the back-end's list.
-    if (!isAreaItem(o) || !admitted(o)) return
+    // Built-in tree entries have no back-end code to ask for; they wait for the back-end's list,
+    // asked for again here: when the request of the show failed, nothing else would ever ask.
+    if (!isAreaItem(o)) return void loadProvinces()
+    if (!admitted(o)) return
     state.province = o.name
     state.merc_pro = o.code
     void fill(cityList, { province: o.code }, entryRule)
@@ -127,7 +129,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
 
   function pickBankProvince(o: RegionOption): void {
     if (state.bankProvince !== BANK_PROVINCE_PROMPT) state.bankCity = BANK_CITY_PROMPT
-    if (!isAreaItem(o)) return
+    if (!isAreaItem(o)) return void loadProvinces()
     // The marked name shows as picked; the application sends it without the mark.
     state.bankProvince = o.name
     state.bank_pro_no = o.code

@@ -4,14 +4,13 @@
 // operator's merchant-service server (the four-element card check, then the incoming request),
 // followed by the back-end's core-send and the merchant list.
 import { ref } from 'vue'
-import { httpRequest, wasShown } from '@/config/request'
+import { NO_REPLY_TEXT, httpRequest, wasShown } from '@/config/request'
 import { OPERATOR_SUCCESS, operatorRequest } from '@/config/operator'
 import { bankCardDiscern, getAccessToken, tokenAuth } from '@/config/ocr'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { TransportError } from '@/platform/http'
 import { compressInPlace, type ChosenImage } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
-import { NO_REPLY_TEXT } from '@/config/request'
 import { useRegistrationForm } from './useRegistrationForm'
 import type { ImageFieldName } from './useImageField'
 import { convertLongTerm, runChecks, stripSpace } from '@/utils/merchantRegister'
@@ -189,7 +188,11 @@ export function useSupplementEntry() {
   /** Asks the back-end to pass the merchant on; the merchant list does not wait for it. */
   async function coreSend(): Promise<void> {
     try {
-      await httpRequest({ url: CORE_SEND, method: 'POST', data: { merchant_code: merchant_code.value } })
+      await httpRequest({
+        url: CORE_SEND,
+        method: 'POST',
+        data: { merchant_code: merchant_code.value },
+      })
     } catch (err) {
       // The client has shown the back-end's message over the merchant list.
       if (!wasShown(err)) console.error('[supplement] core-send failed', err)

@@ -193,20 +193,34 @@ function toUnit(quality: number): number {
   return Math.min(1, Math.max(0, quality / 100))
 }
 
+/**
+ * Longest side of a compressed picture. A 12-megapixel phone photo of a card or licence stays
+ * sharp enough to read at this size, and its upload shrinks to a fraction over a mobile network.
+ */
+export const MAX_PICTURE_SIDE = 2560
+
 /** Compresses the picture at `src` into a new file; quality 0..100. */
 export async function compressImage(opts: {
   src: string
   quality: number
 }): Promise<{ tempFilePath: string }> {
   const file = await getFile(opts.src)
-  const small = await compressor(file, { quality: toUnit(opts.quality) })
+  const small = await compressor(file, {
+    quality: toUnit(opts.quality),
+    maxWidth: MAX_PICTURE_SIDE,
+    maxHeight: MAX_PICTURE_SIDE,
+  })
   return { tempFilePath: saveFile(withName(small, file.name), file.name) }
 }
 
 /** Compresses the picture at `src` and puts the result under the same path; width and height stay. */
 export async function compressInPlace(opts: { src: string; quality: number }): Promise<void> {
   const file = await getFile(opts.src)
-  const small = await compressor(file, { quality: toUnit(opts.quality) })
+  const small = await compressor(file, {
+    quality: toUnit(opts.quality),
+    maxWidth: MAX_PICTURE_SIDE,
+    maxHeight: MAX_PICTURE_SIDE,
+  })
   replaceFile(opts.src, withName(small, file.name))
 }
 

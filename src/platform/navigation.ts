@@ -15,6 +15,8 @@ export interface PageEntry {
   readonly def: RouteDef
   /** true once the page's load hooks have run */
   loaded: boolean
+  /** true between a page's show hooks and its next hide hooks */
+  shown: boolean
   /** true once the page has left the stack for good */
   unloaded: boolean
   visible: boolean
@@ -85,6 +87,7 @@ function makeEntry(url: string, query: Query, from?: string): PageEntry {
     query: { ...parsed.query, ...query },
     def,
     loaded: false,
+    shown: false,
     unloaded: false,
     visible: false,
     refreshing: ref(false),
@@ -105,12 +108,33 @@ export function top(): PageEntry | undefined {
   return state.stack[state.stack.length - 1]
 }
 
+/** How a page that comes back to the top runs its show hooks: at once, or after the swap. */
+let afterSwap: (fn: () => void) => void = (fn) => fn()
+
+/**
+ * In the browser a page that comes back to the top is drawn first and runs its show hooks (which
+ * often start requests) right after, so going back is not held up by them. Tests keep them
+ * synchronous.
+ */
+export function useAfterSwap(next: ((fn: () => void) => void) | null): void {
+  afterSwap = next ?? ((fn) => fn())
+}
+
 function hideTop(): void {
   const t = top()
   if (t && t.visible) {
     t.visible = false
-    if (t.loaded) fire(t, 'hide')
+    if (t.loaded && t.shown) {
+      t.shown = false
+      fire(t, 'hide')
+    }
   }
+}
+
+function fireShow(entry: PageEntry): void {
+  if (!entry.visible || entry.shown || entry.unloaded) return
+  entry.shown = true
+  fire(entry, 'show')
 }
 
 function showTop(): void {
@@ -119,7 +143,7 @@ function showTop(): void {
   if (!t.visible) {
     t.visible = true
     // A page that has not mounted yet shows itself once its load hooks ran (see pageMounted).
-    if (t.loaded) fire(t, 'show')
+    if (t.loaded) afterSwap(() => fireShow(t))
   }
 }
 
@@ -260,7 +284,7 @@ export function pageMounted(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
   fire(entry, 'load', { ...entry.query })
-  if (entry.visible) fire(entry, 'show')
+  fireShow(entry)
 }
 
 export function pageUnmounted(entry: PageEntry): void {
@@ -280,6 +304,7 @@ export function setAppVisible(visible: boolean): void {
 }
 
 export function resetNavigation(): void {
+  afterSwap = (fn) => fn()
   for (const e of livePages()) drop(e)
   state.tabs = new Map()
   state.leaving = []

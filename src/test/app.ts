@@ -21,7 +21,12 @@ export async function mountApp(url = '/pages/login/login'): Promise<MountedApp> 
   current?.unmount()
   const root = document.createElement('div')
   document.body.appendChild(root)
-  const { app } = bootstrap({ target: root, launchUrl: parsePageUrl(url), syncHistory: false })
+  const { app } = bootstrap({
+    target: root,
+    launchUrl: parsePageUrl(url),
+    syncHistory: false,
+    showAfterPaint: false,
+  })
   const mounted: MountedApp = {
     app,
     root,

@@ -116,7 +116,11 @@ export function incomingRecord(f: RegistrationForm): Record<string, unknown> {
 export type FurtherMode = 'info' | 'auth'
 
 /** 1 when the merchant is authenticated, supplemented and audited (all "1"), else 0. */
-export function furtherIsType(q: { isAuth?: string; isSupplement?: string; AuditStatus?: string }): 0 | 1 {
+export function furtherIsType(q: {
+  isAuth?: string
+  isSupplement?: string
+  AuditStatus?: string
+}): 0 | 1 {
   return q.isAuth === '1' && q.isSupplement === '1' && q.AuditStatus === '1' ? 1 : 0
 }
 
@@ -143,10 +147,15 @@ export const FURTHER_AUTH_CHECKS: Check<FurtherAuthForm>[] = [
   { id: 'address', fails: (f) => !f.address, message: '请输入注册地址' },
   { id: 'card', fails: (f) => !f.bankCardNo, message: '请输入结算卡号' },
   { id: 'phone', fails: (f) => !f.bankDetail, message: '请输入银行预留手机号' },
-  { id: 'phoneLength', fails: (f) => length(f.bankDetail) !== 11, message: '银行预留手机号格式不正确' },
+  {
+    id: 'phoneLength',
+    fails: (f) => length(f.bankDetail) !== 11,
+    message: '银行预留手机号格式不正确',
+  },
   {
     id: 'region',
-    fails: (f) => f.province === PROVINCE_PROMPT || f.city === CITY_PROMPT || f.county === COUNTY_PROMPT,
+    fails: (f) =>
+      f.province === PROVINCE_PROMPT || f.city === CITY_PROMPT || f.county === COUNTY_PROMPT,
     message: '请选择注册地区',
   },
 ]

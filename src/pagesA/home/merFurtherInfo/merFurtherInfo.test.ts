@@ -222,7 +222,9 @@ describe('step 2', () => {
       expect(toastText()).toBe(message)
       expect(submitButton().disabled).toBe(false)
     }
-    expect(sent.filter((s) => s.url.origin === OPERATOR && s.url.pathname.startsWith('/app/'))).toEqual([])
+    expect(
+      sent.filter((s) => s.url.origin === OPERATOR && s.url.pathname.startsWith('/app/')),
+    ).toEqual([])
   })
 
   it('sends the card check, then the incoming request, then the core-send, and opens the list', async () => {
@@ -240,10 +242,33 @@ describe('step 2', () => {
     })
     const [incoming] = bodiesTo(sent, '/app/app/merMana/appIncom')
     expect(Object.keys(incoming)).toEqual([
-      'channelNo', 'credentialCode', 'province', 'city', 'district', 'bankProvince', 'bankCity',
-      'bankDistrict', 'phone', 'bankHeadOffice', 'bankDetail', 'clearingBankAccountType',
-      'bankAccountName', 'bankAccount', 'merchantType', 'merchantName', 'addrDetail', 'linkPerson',
-      'linkPhone', 'mccCd', 'legalVal', 'legalEnd', 'sfz1', 'sfz2', 'sczp', 'yhk', 'latitude',
+      'channelNo',
+      'credentialCode',
+      'province',
+      'city',
+      'district',
+      'bankProvince',
+      'bankCity',
+      'bankDistrict',
+      'phone',
+      'bankHeadOffice',
+      'bankDetail',
+      'clearingBankAccountType',
+      'bankAccountName',
+      'bankAccount',
+      'merchantType',
+      'merchantName',
+      'addrDetail',
+      'linkPerson',
+      'linkPhone',
+      'mccCd',
+      'legalVal',
+      'legalEnd',
+      'sfz1',
+      'sfz2',
+      'sczp',
+      'yhk',
+      'latitude',
       'longitude',
     ])
     expect(incoming).toMatchObject({
@@ -278,13 +303,43 @@ describe('step 2', () => {
 
   type Answer = Record<string, unknown> | 'none'
   it.each<[string, Answer, Answer, string]>([
-    ['the card check answers the text "200"', { code: '200', msg: '认证成功' }, { code: 200 }, '银行卡认证未通过：认证成功'],
-    ['the card check refuses', { code: 1001, msg: '持卡人信息不一致' }, { code: 200 }, '银行卡认证未通过：持卡人信息不一致'],
+    [
+      'the card check answers the text "200"',
+      { code: '200', msg: '认证成功' },
+      { code: 200 },
+      '银行卡认证未通过：认证成功',
+    ],
+    [
+      'the card check refuses',
+      { code: 1001, msg: '持卡人信息不一致' },
+      { code: 200 },
+      '银行卡认证未通过：持卡人信息不一致',
+    ],
     ['the card check gets no answer', 'none', { code: 200 }, '网络连接失败，请检查网络后重试'],
-    ['the incoming request answers 400', { code: 200 }, { code: 400, msg: '资料不完整' }, '资料不完整'],
-    ['the incoming request answers 500', { code: 200 }, { code: 500, msg: '该商户已进件' }, '该商户已进件'],
-    ['the incoming request answers the text "200"', { code: 200 }, { code: '200' }, '入网申请未通过，请稍后再试'],
-    ['the incoming request gets no answer', { code: 200 }, 'none', '网络连接失败，请检查网络后重试'],
+    [
+      'the incoming request answers 400',
+      { code: 200 },
+      { code: 400, msg: '资料不完整' },
+      '资料不完整',
+    ],
+    [
+      'the incoming request answers 500',
+      { code: 200 },
+      { code: 500, msg: '该商户已进件' },
+      '该商户已进件',
+    ],
+    [
+      'the incoming request answers the text "200"',
+      { code: 200 },
+      { code: '200' },
+      '入网申请未通过，请稍后再试',
+    ],
+    [
+      'the incoming request gets no answer',
+      { code: 200 },
+      'none',
+      '网络连接失败，请检查网络后重试',
+    ],
   ])('only code 200 goes on: %s', async (_, check, incoming, message) => {
     const answer = (a: Answer) => () => (a === 'none' ? HttpResponse.error() : HttpResponse.json(a))
     server.use(http.post(VERIFY, answer(check)), http.post(INCOM, answer(incoming)))

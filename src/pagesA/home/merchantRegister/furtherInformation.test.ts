@@ -29,8 +29,22 @@ const STORED = `${API}/storage/merchant/`
 const PLACEHOLDER = 'static/agent/replenish/uploadIcon.png'
 
 /** The queries the merchant list passes for its two enterprise merchants. */
-const INFO = { mer_code: 'M20240601002', mobile: '13905740002', type: 'info', AuditStatus: '1', isAuth: '1', isSupplement: '1' }
-const AUTH = { mer_code: 'M20240601001', mobile: '13905710001', type: 'auth', AuditStatus: '1', isAuth: '0', isSupplement: '0' }
+const INFO = {
+  mer_code: 'M20240601002',
+  mobile: '13905740002',
+  type: 'info',
+  AuditStatus: '1',
+  isAuth: '1',
+  isSupplement: '1',
+}
+const AUTH = {
+  mer_code: 'M20240601001',
+  mobile: '13905710001',
+  type: 'auth',
+  AuditStatus: '1',
+  isAuth: '0',
+  isSupplement: '0',
+}
 
 let sent: SentRequest[]
 beforeEach(() => {
@@ -82,7 +96,11 @@ describe('the mode and header come from the query', () => {
 describe('info mode', () => {
   it('uploads each picture asked for and sends them under their keys', async () => {
     await openPage(INFO)
-    expect(sent.find((s) => s.url.pathname === '/api/app/getUpdateImage')?.url.searchParams.get('merchant_code')).toBe('M20240601002')
+    expect(
+      sent
+        .find((s) => s.url.pathname === '/api/app/getUpdateImage')
+        ?.url.searchParams.get('merchant_code'),
+    ).toBe('M20240601002')
     expect(picture('门头照片')).toBe(PLACEHOLDER)
     choosePhotos(photo('door.jpg'), photo('place.jpg'))
     await tapEl(tile('门头照片'))
@@ -119,6 +137,7 @@ describe('info mode', () => {
       ),
     )
     await openPage(INFO)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     useImageCompressor(async () => {
       throw new Error('unreadable')
     })
@@ -134,7 +153,11 @@ describe('info mode', () => {
   })
 
   it('an empty list shows the header alone', async () => {
-    server.use(http.get(`${API}/api/app/getUpdateImage`, () => HttpResponse.json({ code: 'success', message: '', data: [] })))
+    server.use(
+      http.get(`${API}/api/app/getUpdateImage`, () =>
+        HttpResponse.json({ code: 'success', message: '', data: [] }),
+      ),
+    )
     const app = await openPage(INFO)
     expect(app.text()).toContain('基础资料待补充')
     expect(hasText('确认提交')).toBe(false)
@@ -195,7 +218,11 @@ describe('auth mode', () => {
   })
 
   it('a refusal keeps everything typed and the button ready', async () => {
-    server.use(http.post(`${API}/api/app/companyMerchantUpdate`, () => HttpResponse.json({ code: 'error', message: '结算卡与法人不一致', data: null })))
+    server.use(
+      http.post(`${API}/api/app/companyMerchantUpdate`, () =>
+        HttpResponse.json({ code: 'error', message: '结算卡与法人不一致', data: null }),
+      ),
+    )
     await openPage(AUTH)
     await fillAuth()
     await tapEl(confirm())

@@ -65,9 +65,12 @@ afterEach(() => {
 const tile = (caption: string) => document.querySelector(`button[aria-label="${caption}"]`)
 const tab = (title: string) => byText(title, '[role="tab"]')
 const selectedTabs = () =>
-  [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].map((t) => t.textContent?.trim())
+  [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].map((t) =>
+    t.textContent?.trim(),
+  )
 const submitButton = () => byText('提交', 'button') as HTMLButtonElement
-const uploads = () => sent.filter((s) => /\/api\/(app\/card_upload|web\/upload)$/.test(s.url.pathname))
+const uploads = () =>
+  sent.filter((s) => /\/api\/(app\/card_upload|web\/upload)$/.test(s.url.pathname))
 
 /** The page as the agent reaches it: signed in, start-up is on the home tab, the page pushed. */
 async function openPage(page?: string, before?: () => void): Promise<MountedApp> {
@@ -145,7 +148,13 @@ describe('the poster tab', () => {
       height: 1060,
       background: '#F6F7FB',
       layers: [
-        { type: 'image', url: expect.stringMatching(/\/poster\/merchant-share\.png$/), width: 600, height: '100%', borderRadius: 12 },
+        {
+          type: 'image',
+          url: expect.stringMatching(/\/poster\/merchant-share\.png$/),
+          width: 600,
+          height: '100%',
+          borderRadius: 12,
+        },
         {
           type: 'image',
           url: expect.stringMatching(/\/poster\/qrcode\/merchant-DEMO01\.svg$/),
@@ -171,7 +180,15 @@ describe('the poster tab', () => {
   })
 
   it('a poster reply without a background leaves the plain board', async () => {
-    server.use(http.get(`${API}/api/app/agent_share_poster`, () => HttpResponse.json({ code: 'success', message: '', data: { background: [], qrcode: 'x.png' } })))
+    server.use(
+      http.get(`${API}/api/app/agent_share_poster`, () =>
+        HttpResponse.json({
+          code: 'success',
+          message: '',
+          data: { background: [], qrcode: 'x.png' },
+        }),
+      ),
+    )
     await openPage()
     expect(boards.at(-1)?.layers.map((l) => (l.type === 'image' ? l.url : ''))).toEqual(['', ''])
   })
@@ -320,7 +337,13 @@ describe('the application', () => {
   })
 
   it('a refusal keeps step 2 filled with an active 提交', async () => {
-    db.merchantApplications.push({ id: 9, agentId: 1001, merchantType: '1', phone: '13711112222', record: {} })
+    db.merchantApplications.push({
+      id: 9,
+      agentId: 1001,
+      merchantType: '1',
+      phone: '13711112222',
+      record: {},
+    })
     const app = await openStepTwo()
     await tapEl(submitButton())
     expect(toastText()).toBe('该手机号已提交过入网申请')

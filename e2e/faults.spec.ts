@@ -1,0 +1,493 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { Drill, SignedOut, type FaultPlan, type Step } from './support/drill'
+import { CODE_LINK, fixture } from './support/registerForm'
+
+// Fault drills: with the demo back-end failing a fixed, seeded share of the calls (lost
+// connections, 500 bodies, answers that are not JSON, failure codes, 401s), a scripted user walks
+// the main roads, retrying what fails, and nothing a failure leaves behind may mislead or block.
+const PLAN: FaultPlan = {
+  // DRILL_SEED / DRILL_RATE try other plans on a developer's machine; the suite runs this one.
+  rate: Number(process.env.DRILL_RATE ?? 0.25),
+  seed: Number(process.env.DRILL_SEED ?? 20240611),
+  // The start-up lookup decides whether the app starts at all; stored pictures are not calls.
+  spare: ['/api/web/getProjectName', '/storage/'],
+}
+
+test.use({ actionTimeout: 5_000 })
+test.describe.configure({ timeout: 120_000 })
+
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/tab/home'
+const MINE = 'pages/tab/mine'
+const CODE_FORM = 'pages/merchant/codeRegister/codeRegister'
+const APP_FORM = 'pagesA/home/merchantRegister/merchantRegister'
+const FURTHER = 'pagesA/home/merchantRegister/furtherInformation'
+const SUCCESS = 'pages/noVerify/merRegisterSuccess/merRegisterSuccess'
+const MERCHANT_LIST = 'pagesA/home/merchant/merchantList'
+
+/** The queries the merchant list passes for its two enterprise merchants. */
+const FURTHER_INFO = {
+  mer_code: 'M20240601002',
+  mobile: '13905740002',
+  type: 'info',
+  AuditStatus: '1',
+  isAuth: '1',
+  isSupplement: '1',
+}
+const FURTHER_AUTH = {
+  mer_code: 'M20240601001',
+  mobile: '13905710001',
+  type: 'auth',
+  AuditStatus: '1',
+  isAuth: '0',
+  isSupplement: '0',
+}
+
+/** The page of `route` on screen (a route may be on the stack twice). */
+const frame = (page: Page, route: string) =>
+  page.locator(`.page-frame[data-route="${route}"]`).filter({ visible: true })
+
+async function textOf(l: Locator): Promise<string> {
+  return (await l.count()) ? ((await l.first().textContent()) ?? '').trim() : ''
+}
+
+async function valueOf(l: Locator): Promise<string> {
+  return (await l.count()) ? l.first().inputValue() : ''
+}
+
+async function top(d: Drill): Promise<string> {
+  return (await d.routes()).at(-1) ?? ''
+}
+
+// --- the pieces of a road ------------------------------------------------------------------------
+
+function signIn(d: Drill): Step {
+  const login = () => frame(d.page, LOGIN)
+  return {
+    name: '登录',
+    key: /\/api\/app\/login$/,
+    form: login,
+    button: () => login().getByRole('button', { name: '立即登录' }),
+    prepare: async () => {
+      const l = login()
+      const phone = l.getByPlaceholder('请输入手机号码')
+      if ((await phone.inputValue()) !== '13800138000') await phone.fill('13800138000')
+      const password = l.getByPlaceholder('请输入密码')
+      if ((await password.inputValue()) !== 'demo1234') await password.fill('demo1234')
+      const tick = l.getByRole('checkbox', { name: /同意用户协议/ })
+      if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+    },
+    act: () => login().getByRole('button', { name: '立即登录' }).click(),
+    done: async () => (await top(d)) === HOME,
+  }
+}
+
+/** Signs in again after a 401: on the login page, retrying until the home tab shows. */
+async function signInAgain(d: Drill): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    try {
+      await d.run(signIn(d))
+      return
+    } catch (err) {
+      if (!(err instanceof SignedOut)) throw err
+    }
+  }
+  throw new Error('could not sign in again')
+}
+
+/** Runs a road; a 401 on the way signs in again and starts the road over. */
+async function road(d: Drill, steps: () => Step[]): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    try {
+      for (const step of steps()) await d.run(step)
+      return
+    } catch (err) {
+      if (!(err instanceof SignedOut)) throw err
+      d.tally.signIns++
+      await signInAgain(d)
+    }
+  }
+  throw new Error('the road was cut off by 401s again and again')
+}
+
+const tabButton = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true })
+
+/** Shows a tab anew (leaving it first when it is already shown): what makes it load again. */
+async function showTab(d: Drill, name: string, route: string, other: string): Promise<void> {
+  if ((await top(d)) === route) {
+    await tabButton(d.page, other).click()
+    await d.idle()
+  }
+  await tabButton(d.page, name).click()
+}
+
+function tabs(d: Drill): Step[] {
+  const home = () => frame(d.page, HOME)
+  const mine = () => frame(d.page, MINE)
+  return [
+    {
+      name: '首页',
+      key: /\/api\/app\/agent_month_data_census$/,
+      act: () => showTab(d, '首页', HOME, '我的'),
+      done: async () =>
+        (await textOf(home().locator('[data-figure="month-profit"]'))) === '12,860.50' &&
+        (await textOf(home().locator('[data-figure="day-profit"]'))) === '386.25',
+    },
+    {
+      name: '我的',
+      key: /\/api\/app\/getUserInfo$/,
+      act: () => showTab(d, '我的', MINE, '首页'),
+      done: async () => (await textOf(mine().locator('.mine__account'))) === '账号：13800138000',
+    },
+  ]
+}
+
+// --- the registration form -----------------------------------------------------------------------
+
+/** Chooses a photo in the file dialog that `open` brings up. */
+async function choosePhoto(page: Page, open: () => Promise<void>, photo: string): Promise<void> {
+  const t = Date.now()
+  const chooser = page.waitForEvent('filechooser', { timeout: 5_000 })
+  await open()
+  console.log('      opened', Date.now() - t)
+  const c = await chooser
+  console.log('      chooser', Date.now() - t)
+  await c.setFiles(fixture(photo))
+  console.log('      set', Date.now() - t)
+}
+
+const stored = async (tile: Locator) =>
+  /\/storage\/merchant\//.test(
+    (await tile
+      .locator('img')
+      .getAttribute('src')
+      .catch(() => '')) ?? '',
+  )
+
+/** Picks the levels of a region row; stops where a level cannot be picked (its list failed). */
+async function pickRegion(d: Drill, form: Locator, row: string, names: string[]): Promise<void> {
+  const group = form.getByRole('group', { name: row })
+  for (let level = 0; level < names.length; level++) {
+    const opener = group.locator(`button[data-level="${level}"]`)
+    if (!(await opener.count())) return
+    await opener.click()
+    const picker = d.page.locator('.van-popup--bottom .van-picker').last()
+    await picker.locator('.van-picker__confirm').waitFor({ timeout: 3_000 })
+    const item = picker
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${names[level]}$`) })
+      .first()
+    if (!(await item.count())) {
+      await picker.locator('.van-picker__cancel').click()
+      return
+    }
+    await item.click()
+    await d.page.waitForTimeout(350)
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker).toBeHidden()
+    await d.idle()
+    if ((await textOf(group.locator(`[data-level="${level}"]`))) !== names[level]) return
+  }
+}
+
+interface FormRoad {
+  form: () => Locator
+  mobile: string
+  submitKey: RegExp
+  /** where a successful submission leads */
+  after: string
+}
+
+function registration(d: Drill, r: FormRoad): Step[] {
+  const page = d.page
+  const form = r.form
+  const field = (placeholder: string) => form().getByPlaceholder(placeholder)
+  const tile = (caption: string) => form().getByRole('button', { name: caption })
+  const fromAlbum = (caption: string, photo: string) =>
+    choosePhoto(
+      page,
+      async () => {
+        await tile(caption).click()
+        await page.getByRole('button', { name: '从相册选择' }).click()
+      },
+      photo,
+    )
+  const typed = async (pairs: Array<[string, string]>) => {
+    for (const [placeholder, value] of pairs)
+      if ((await valueOf(field(placeholder))) !== value) await field(placeholder).fill(value)
+  }
+  const regionIs = async (row: string, names: string[]) =>
+    (await form().getByRole('group', { name: row }).locator('[data-level]').allTextContents())
+      .map((t) => t.trim())
+      .join('/') === names.join('/')
+  const cardNo = '6222021234567890128'
+  const first: Array<[string, string]> = [
+    ['请输入商户名称', '城南便民超市'],
+    ['请输入商户注册手机号', r.mobile],
+    ['请输入详细经营地址', '东四北大街107号'],
+  ]
+  return [
+    {
+      name: '身份证正面照片',
+      key: /\/api\/app\/card_upload$/,
+      form,
+      changes: ['picture 身份证正面照片', '请输入法人姓名', '请输入法人身份证号'],
+      act: () => fromAlbum('身份证正面照片', 'idcard-front.jpg'),
+      done: async () =>
+        (await stored(tile('身份证正面照片'))) &&
+        (await valueOf(field('请输入法人姓名'))) === '李明华',
+    },
+    {
+      name: '身份证反面照片',
+      key: /\/api\/app\/card_upload$/,
+      form,
+      changes: ['picture 身份证反面照片'],
+      act: () => fromAlbum('身份证反面照片', 'idcard-back.jpg'),
+      done: () => stored(tile('身份证反面照片')),
+    },
+    {
+      name: '手持身份证照片',
+      key: /\/api\/web\/upload$/,
+      form,
+      changes: ['picture 手持身份证照片'],
+      act: () => choosePhoto(page, () => tile('手持身份证照片').click(), 'idcard-hold.jpg'),
+      done: () => stored(tile('手持身份证照片')),
+    },
+    {
+      name: '商户信息',
+      form,
+      act: () => typed(first),
+      done: async () => {
+        for (const [placeholder, value] of first)
+          if ((await valueOf(field(placeholder))) !== value) return false
+        return true
+      },
+    },
+    {
+      name: '注册地区',
+      form,
+      changes: ['region 注册地区'],
+      act: () => pickRegion(d, form(), '注册地区', ['北京市', '北京市', '东城区']),
+      done: () => regionIs('注册地区', ['北京市', '北京市', '东城区']),
+    },
+    {
+      name: '下一步',
+      form,
+      button: () => form().getByRole('button', { name: '下一步' }),
+      act: () => form().getByRole('button', { name: '下一步' }).click(),
+      done: async () => (await form().getByText('第二步').count()) > 0,
+    },
+    {
+      name: '银行卡照片',
+      key: /\/api\/app\/card_upload$/,
+      form,
+      changes: ['picture 银行卡照片', '请输入结算银行卡号', '输入卡号自动识别银行'],
+      act: () => choosePhoto(page, () => tile('银行卡照片').click(), 'bankcard.jpg'),
+      done: async () =>
+        (await stored(tile('银行卡照片'))) &&
+        (await valueOf(field('请输入结算银行卡号'))) === cardNo,
+    },
+    {
+      // Leaving the card field looks the bank up again, as a user does when the name is missing.
+      name: '结算银行',
+      key: /\/api\/web\/checkBankBin$/,
+      form,
+      changes: ['输入卡号自动识别银行'],
+      act: async () => {
+        await field('请输入结算银行卡号').focus()
+        await field('请输入结算银行卡号').blur()
+      },
+      done: async () => (await valueOf(field('输入卡号自动识别银行'))) === '中国工商银行',
+    },
+    {
+      name: '开户地址',
+      form,
+      changes: ['region 开户地址'],
+      act: () => pickRegion(d, form(), '开户地址', ['北京市', '北京市', '朝阳区']),
+      done: () => regionIs('开户地址', ['北京市', '北京市', '朝阳区']),
+    },
+    {
+      name: '结算信息',
+      form,
+      act: async () => {
+        await typed([['请输入银行卡预留手机号', r.mobile]])
+        if (await field('请输入结算卡开户行名称').count())
+          await typed([['请输入结算卡开户行名称', '工商银行东四支行']])
+      },
+      done: async () => (await valueOf(field('请输入银行卡预留手机号'))) === r.mobile,
+    },
+    {
+      name: '提交',
+      key: r.submitKey,
+      form,
+      button: () => form().getByRole('button', { name: '提交' }),
+      act: () => form().getByRole('button', { name: '提交' }).click(),
+      done: async () => (await top(d)) === r.after,
+    },
+  ]
+}
+
+// --- the further-information page ----------------------------------------------------------------
+
+function openFurther(d: Drill, query: Record<string, string>, ready: () => Locator): Step {
+  const url = `/${FURTHER}?${new URLSearchParams(query).toString()}`
+  return {
+    name: `补充资料 ${query.type}`,
+    act: async () => {
+      // Opened again from the list when its data did not come.
+      if ((await top(d)) === FURTHER) {
+        await d.page.evaluate(() =>
+          (
+            window as unknown as { __velmora: { navigateBack: () => void } }
+          ).__velmora.navigateBack(),
+        )
+        await d.idle()
+      }
+      await d.page.evaluate(
+        (u) =>
+          (
+            window as unknown as { __velmora: { navigateTo: (u: string) => void } }
+          ).__velmora.navigateTo(u),
+        url,
+      )
+    },
+    done: async () => (await top(d)) === FURTHER && (await ready().count()) > 0,
+  }
+}
+
+function furtherPictures(d: Drill): Step[] {
+  const page = () => frame(d.page, FURTHER)
+  const tile = (title: string) => page().getByRole('button', { name: title })
+  const titles = ['门头照片', '经营场所照片', '收银台照片']
+  return [
+    openFurther(d, FURTHER_INFO, () => tile('门头照片')),
+    ...titles.map((title): Step => ({
+      name: title,
+      key: /\/api\/web\/upload$/,
+      form: page,
+      changes: [`picture ${title}`],
+      act: () => choosePhoto(d.page, () => tile(title).click(), 'licence.jpg'),
+      done: () => stored(tile(title)),
+    })),
+    {
+      name: '确认提交 资料',
+      key: /\/api\/app\/companyMerchantUploadImage$/,
+      form: page,
+      button: () => page().getByRole('button', { name: '确认提交' }),
+      act: () => page().getByRole('button', { name: '确认提交' }).click(),
+      done: async () => (await top(d)) === MERCHANT_LIST,
+    },
+  ]
+}
+
+function furtherAuth(d: Drill): Step[] {
+  const page = () => frame(d.page, FURTHER)
+  const field = (placeholder: string) => page().getByPlaceholder(placeholder)
+  const values: Array<[string, string]> = [
+    ['请输入商户名称', '杭州云栖数码科技'],
+    ['请输入结算银行卡号', '6222021234567890128'],
+    ['请输入银行预留手机号', '13905710001'],
+    ['请输入详细注册地址', '西湖区文三路90号'],
+  ]
+  return [
+    openFurther(d, FURTHER_AUTH, () => field('请输入商户名称')),
+    {
+      name: '鉴权资料',
+      form: page,
+      act: async () => {
+        for (const [placeholder, value] of values) await field(placeholder).fill(value)
+      },
+      done: async () => (await valueOf(field('请输入详细注册地址'))) === '西湖区文三路90号',
+    },
+    {
+      name: '注册地区 鉴权',
+      form: page,
+      changes: ['region 注册地区'],
+      act: () => pickRegion(d, page(), '注册地区', ['浙江省', '杭州市', '西湖区']),
+      done: async () =>
+        (await page().getByRole('group', { name: '注册地区' }).textContent())?.replace(
+          /\s/g,
+          '',
+        ) === '浙江省杭州市西湖区',
+    },
+    {
+      name: '确认提交 鉴权',
+      key: /\/api\/app\/companyMerchantUpdate$/,
+      form: page,
+      button: () => page().getByRole('button', { name: '确认提交' }),
+      act: () => page().getByRole('button', { name: '确认提交' }).click(),
+      done: async () => (await top(d)) === MERCHANT_LIST,
+    },
+  ]
+}
+
+// --- the drills ----------------------------------------------------------------------------------
+
+async function signedIn(page: Page, title: string): Promise<Drill> {
+  const d = await Drill.start(page, PLAN, title)
+  await d.goto('/')
+  await expect(frame(page, LOGIN).getByRole('button', { name: '立即登录' })).toBeVisible()
+  await signInAgain(d)
+  return d
+}
+
+test('a merchant registers by the invitation link while the back-end fails', async ({ page }) => {
+  // The merchant's own phone: nobody is signed in.
+  const d = await Drill.start(page, PLAN, 'by link')
+  await d.goto(CODE_LINK)
+  await expect(frame(page, CODE_FORM).getByPlaceholder('请输入商户名称')).toBeVisible()
+  await d.settle()
+  await road(d, () =>
+    registration(d, {
+      form: () => frame(page, CODE_FORM),
+      mobile: '13755550001',
+      submitKey: /\/api\/app\/merchant_income$/,
+      after: SUCCESS,
+    }),
+  )
+  await expect(page.getByText('恭喜您！入网成功！')).toBeVisible()
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+test('an agent signs in, looks at both tabs and registers a merchant in the app', async ({
+  page,
+}) => {
+  const d = await signedIn(page, 'in the app')
+  await road(d, () => [
+    ...tabs(d),
+    {
+      name: '商户进件',
+      act: async () => {
+        if ((await top(d)) !== HOME) await tabButton(page, '首页').click()
+        await frame(page, HOME).locator('.home__tile', { hasText: '商户进件' }).click()
+      },
+      done: async () => (await top(d)) === APP_FORM,
+    },
+    {
+      name: 'APP注册',
+      act: () => frame(page, APP_FORM).getByRole('tab', { name: 'APP注册' }).click(),
+      done: async () =>
+        (await frame(page, APP_FORM).getByPlaceholder('请输入商户名称').count()) > 0,
+    },
+    ...registration(d, {
+      form: () => frame(page, APP_FORM),
+      mobile: '13755550002',
+      submitKey: /\/api\/app\/merchant_income$/,
+      after: SUCCESS,
+    }),
+  ])
+  await expect(frame(page, SUCCESS).getByText('恭喜您！入网成功！')).toBeVisible()
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+test('an agent supplies a merchant’s further information while the back-end fails', async ({
+  page,
+}) => {
+  const d = await signedIn(page, 'further information')
+  await road(d, () => furtherPictures(d))
+  await road(d, () => furtherAuth(d))
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})

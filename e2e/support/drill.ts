@@ -1,0 +1,305 @@
+// The fault drill's harness: puts the demo back-end into fault mode, runs each step of a road the
+// way a user does (retrying a failed step a bounded number of times) and checks after every
+// attempt what a failure must never leave behind: a success message after a failed call, a busy
+// indicator on screen, an inert submit control, a lost value or picture. A 401 must end on the
+// login page; the road then signs in again and goes on.
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
+
+export interface FaultPlan {
+  rate: number
+  seed: number
+  kinds?: string[]
+  spare?: string[]
+}
+
+interface FaultRecord {
+  kind: string
+  method: string
+  path: string
+}
+
+interface ToastRecord {
+  kind: string
+  text: string
+  /** how many faults had been injected when it showed */
+  faults: number
+}
+
+/** The services the demo back-end answers (the demo build's settings). */
+const SERVICES = /^https:\/\/(demo|ocr|operator|legacy)\.velmora\.test\//
+
+/** Texts that tell the user a call succeeded. */
+export const SUCCESS_TEXTS = ['登录成功', '识别成功', '上传成功', '提交成功，请等待审核']
+
+export interface Step {
+  name: string
+  /** what the user types or ticks before sending (values that must then outlive a failure) */
+  prepare?: () => Promise<void>
+  /** one attempt, as a user makes it */
+  act: () => Promise<void>
+  /** true once the step has reached its aim */
+  done: () => Promise<boolean>
+  /** the call each attempt sends; its failure must never be followed by success */
+  key?: RegExp
+  /** the control that sends the call: it must work again after a failure */
+  button?: () => Locator
+  /** the form whose values must outlive a failure */
+  form?: () => Locator
+  /** values of that form this step itself sets (or empties when its call fails) */
+  changes?: string[]
+}
+
+/** A 401 sent the app to the login page; the road signs in again and starts over. */
+export class SignedOut extends Error {}
+
+export class Drill {
+  private readonly inflight = new Set<Request>()
+  private counted = 0
+  readonly tally = { steps: 0, attempts: 0, metFaults: 0, survived: 0, cutOff: 0, signIns: 0 }
+
+  private constructor(
+    readonly page: Page,
+    /** the road's name, before every line it prints */
+    readonly title: string,
+  ) {
+    const watched = (r: Request) => SERVICES.test(r.url())
+    page.on('request', (r) => watched(r) && this.inflight.add(r))
+    page.on('requestfinished', (r) => this.inflight.delete(r))
+    page.on('requestfailed', (r) => this.inflight.delete(r))
+  }
+
+  /** Fault mode and the toast recorder go in before the app loads; the clock is ours to move. */
+  static async start(page: Page, plan: FaultPlan, title: string): Promise<Drill> {
+    await page.clock.install()
+    await page.addInitScript((p) => {
+      const scope = window as unknown as {
+        __velmoraFaults: unknown
+        __velmoraFaultLog?: unknown[]
+        __drillToasts: ToastRecord[]
+      }
+      scope.__velmoraFaults = p
+      const seen: ToastRecord[] = (scope.__drillToasts = [])
+      let last = ''
+      const look = () => {
+        const el = document.querySelector<HTMLElement>('.velmora-toast')
+        const shown = !!el && el.isConnected && getComputedStyle(el).display !== 'none'
+        const text = shown ? (el.textContent ?? '').trim() : ''
+        const kind = shown ? (el.getAttribute('data-kind') ?? '') : ''
+        const now = shown ? `${kind}|${text}` : ''
+        if (now === last) return
+        last = now
+        if (shown) seen.push({ kind, text, faults: scope.__velmoraFaultLog?.length ?? 0 })
+      }
+      new MutationObserver(look).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['style', 'class', 'data-kind'],
+      })
+    }, plan)
+    return new Drill(page, title)
+  }
+
+  faultLog(): Promise<FaultRecord[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { __velmoraFaultLog?: FaultRecord[] }).__velmoraFaultLog ?? [],
+    )
+  }
+
+  toasts(): Promise<ToastRecord[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { __drillToasts?: ToastRecord[] }).__drillToasts ?? [],
+    )
+  }
+
+  /** Faults injected so far, over every load of the page. */
+  async faults(): Promise<number> {
+    return this.counted + (await this.faultLog()).length
+  }
+
+  /** A full load starts a new fault log: the old one is counted first. */
+  async goto(url: string): Promise<void> {
+    this.counted += (await this.faultLog().catch(() => [])).length
+    await this.page.goto(url)
+    await this.page.waitForFunction(() => '__velmora' in window)
+  }
+
+  routes(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __velmora: { routes: () => string[] } }).__velmora.routes(),
+    )
+  }
+
+  /** Until no request to the services is open (and none follows at once). */
+  async idle(): Promise<void> {
+    for (;;) {
+      await expect.poll(() => this.inflight.size, { timeout: 20_000 }).toBe(0)
+      await this.page.waitForTimeout(150)
+      if (this.inflight.size === 0) return
+    }
+  }
+
+  /** Until the step has played out: calls answered, toasts run out, timers after them fired. */
+  async settle(): Promise<void> {
+    for (;;) {
+      await this.idle()
+      // The longest toast shows 4 s, a 401 relaunches after 1.5 s: the user waits that long.
+      await this.page.clock.fastForward(5000)
+      await this.page.waitForTimeout(150)
+      if (this.inflight.size === 0) return
+    }
+  }
+
+  /** Resolves when a call to `key` has been answered (or failed); false when none came. */
+  private answerOf(key: RegExp, ms: number): Promise<boolean> {
+    const page = this.page
+    return new Promise((resolve) => {
+      const off = () => {
+        page.off('requestfinished', seen)
+        page.off('requestfailed', seen)
+        clearTimeout(timer)
+      }
+      const seen = (r: Request) => {
+        if (!key.test(r.url())) return
+        off()
+        resolve(true)
+      }
+      const timer = setTimeout(() => (off(), resolve(false)), ms)
+      page.on('requestfinished', seen)
+      page.on('requestfailed', seen)
+    })
+  }
+
+  /** Every value a user put into the form: fields, pictures, regions, ticks. */
+  private async values(form?: () => Locator): Promise<Record<string, string>> {
+    const root = form?.()
+    if (!root || !(await root.isVisible())) return {}
+    return root.evaluate((el) => {
+      const out: Record<string, string> = {}
+      for (const input of el.querySelectorAll('input, textarea')) {
+        const i = input as HTMLInputElement
+        const name = i.placeholder || i.name
+        if (name && i.type !== 'file') out[name] = i.value
+      }
+      for (const tile of el.querySelectorAll('button[aria-label]')) {
+        const img = tile.querySelector('img')
+        if (img) out[`picture ${tile.getAttribute('aria-label')}`] = img.getAttribute('src') ?? ''
+      }
+      for (const group of el.querySelectorAll('[role="group"][aria-label]'))
+        out[`region ${group.getAttribute('aria-label')}`] = (group.textContent ?? '').trim()
+      for (const box of el.querySelectorAll('[role="checkbox"]'))
+        out[`tick ${box.getAttribute('aria-label') ?? box.textContent?.trim()}`] =
+          box.getAttribute('aria-checked') ?? ''
+      return out
+    })
+  }
+
+  private async onLoginPageAlone(): Promise<void> {
+    await expect
+      .poll(() => this.routes(), { message: 'a 401 ends on the login page', timeout: 10_000 })
+      .toEqual(['pages/login/login'])
+  }
+
+  /** Runs one step to its aim, retrying as a user would; checks every attempt. */
+  async run(step: Step, tries = 8): Promise<void> {
+    this.tally.steps++
+    let met = false
+    let failedBefore = false
+    for (let attempt = 1; attempt <= tries; attempt++) {
+      this.tally.attempts++
+      const t0 = Date.now()
+      // Data already on screen may stay after a failed refresh; only a new success is suspect.
+      const doneBefore = await step.done()
+      let kept: Record<string, string> = {}
+      let faultsAt = 0
+      let toastsAt = 0
+      let answered: Promise<boolean> | null = null
+      let sent = true
+      try {
+        await step.prepare?.()
+        kept = await this.values(step.form)
+        faultsAt = (await this.faultLog()).length
+        toastsAt = (await this.toasts()).length
+        answered = step.key ? this.answerOf(step.key, failedBefore ? 8_000 : 20_000) : null
+        await step.act()
+        console.log(`    act ${Date.now() - t0}`)
+        if (answered) sent = await answered
+        console.log(`    answered ${Date.now() - t0}`)
+      } catch (err) {
+        // The screen was not as the user expected it (a failure earlier in the attempt).
+        console.log(`  [${this.title}] ${step.name}, try ${attempt}: ${String(err).split('\n')[0]}`)
+      }
+      await this.settle()
+      const faults = (await this.faultLog()).slice(faultsAt)
+      const toasts = (await this.toasts()).slice(toastsAt)
+      const where = `${step.name}, try ${attempt}`
+      console.log(`  [${this.title}] ${where} took ${Date.now() - t0} ms`)
+      if (faults.length) {
+        met = true
+        console.log(
+          `  [${this.title}] ${where}: ${faults.map((f) => `${f.kind} ${f.path}`).join(', ')}`,
+        )
+      }
+      // A control that did nothing after a failure was left inert.
+      if (failedBefore && step.key)
+        expect.soft(sent, `${where}: the retry sent its call again`).toBe(true)
+
+      const indicator = this.page.locator('.velmora-toast[data-kind="loading"]')
+      await expect.soft(indicator, `${where}: the busy indicator is gone`).toBeHidden()
+
+      if (faults.some((f) => f.kind === 'unauthorized')) {
+        await this.onLoginPageAlone()
+        this.tally.cutOff++
+        throw new SignedOut(where)
+      }
+
+      const keyFault = step.key ? faults.findIndex((f) => step.key?.test(f.path) ?? false) : -1
+      const done = await step.done()
+      if (keyFault >= 0) {
+        const after = toasts.filter(
+          (t) => t.faults > faultsAt + keyFault && SUCCESS_TEXTS.includes(t.text),
+        )
+        expect.soft(after, `${where}: no success message after the failed call`).toEqual([])
+        if (!doneBefore)
+          expect.soft(done, `${where}: no success after the failed call`).toBe(false)
+      }
+      if (done) {
+        if (met) this.tally.metFaults++
+        if (met) this.tally.survived++
+        return
+      }
+      failedBefore = true
+      const button = step.button?.()
+      if (button && (await button.isVisible())) {
+        await expect.soft(button, `${where}: the control works again`).toBeEnabled()
+        await expect
+          .soft(button, `${where}: the control is not loading`)
+          .not.toHaveClass(/van-button--loading/)
+      }
+      const now = await this.values(step.form)
+      const lost = Object.keys(kept).filter(
+        (k) => k in now && !step.changes?.includes(k) && now[k] !== kept[k],
+      )
+      expect
+        .soft(
+          lost.map((k) => `${k}: ${kept[k]} → ${now[k]}`),
+          `${where}: nothing typed or chosen was lost`,
+        )
+        .toEqual([])
+    }
+    if (met) this.tally.metFaults++
+    throw new Error(`${step.name} did not get through in ${tries} tries`)
+  }
+
+  /** Prints what the road met; answers the counts. */
+  async report(): Promise<Drill['tally'] & { faults: number }> {
+    const t = { ...this.tally, faults: await this.faults() }
+    console.log(
+      `[${this.title}] ${t.faults} faults injected; ${t.steps} steps in ${t.attempts} attempts; ` +
+        `${t.survived} of the ${t.metFaults} steps that met a fault got through by retrying, ` +
+        `${t.cutOff} were cut off by a 401 and taken again after ${t.signIns} new sign-ins`,
+    )
+    return t
+  }
+}
