@@ -17,10 +17,15 @@ const DEMO_BACKEND =
 const VUE = /[\\/]node_modules[\\/](vue|@vue)[\\/]/
 const VANT_CORE =
   /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|button|loading|cell|field|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/](use|popperjs)[\\/]/
+// Shared platform modules of the first screen. None of them (nor what they import) may do work
+// when loaded: the entry module loads this chunk before the demo back-end has started.
 const APP_CORE =
-  /[\\/]src[\\/](Config|launch|appLifecycle|pages)\.ts$|[\\/]src[\\/]types[\\/]|[\\/]src[\\/]config[\\/](request|projectInfo)\.ts$|[\\/]src[\\/]platform[\\/](navigation|storage|clock|files|feedback|routes|url|errors|history|system|updater|http|idCardReader|credentials)\.ts$|[\\/]src[\\/]platform[\\/](PageStack|PageFrame)\.vue|[\\/]src[\\/]utils[\\/](webviewUrl|projectInfo)\.ts$/
+  /[\\/]src[\\/](Config|launch)\.ts$|[\\/]src[\\/]types[\\/]|[\\/]src[\\/]platform[\\/](navigation|storage|clock|files|feedback|routes|url|errors|history|system|updater|http|idCardReader|credentials)\.ts$|[\\/]src[\\/]platform[\\/](PageStack|PageFrame)\.vue|[\\/]src[\\/]utils[\\/]webviewUrl\.ts$/
 
 function firstScreenChunks(id: string): string | undefined {
+  // The entry module needs only the loader helper: whatever it imports statically runs before
+  // the demo back-end has started, so no app module may ride along with it.
+  if (id.includes('vite/preload-helper')) return 'loader'
   if (DEMO_BACKEND.test(id)) return 'demo-backend'
   if (VUE.test(id)) return 'vue'
   if (VANT_CORE.test(id)) return 'vant-core'

@@ -103,7 +103,6 @@ async function road(d: Drill, steps: () => Step[]): Promise<void> {
       return
     } catch (err) {
       if (!(err instanceof SignedOut)) throw err
-      d.tally.signIns++
       await signInAgain(d)
     }
   }
@@ -147,23 +146,17 @@ function tabs(d: Drill): Step[] {
 
 /** Chooses a photo in the file dialog that `open` brings up. */
 async function choosePhoto(page: Page, open: () => Promise<void>, photo: string): Promise<void> {
-  const t = Date.now()
   const chooser = page.waitForEvent('filechooser', { timeout: 5_000 })
   await open()
-  console.log('      opened', Date.now() - t)
-  const c = await chooser
-  console.log('      chooser', Date.now() - t)
-  await c.setFiles(fixture(photo))
-  console.log('      set', Date.now() - t)
+  await (await chooser).setFiles(fixture(photo))
 }
 
-const stored = async (tile: Locator) =>
-  /\/storage\/merchant\//.test(
-    (await tile
-      .locator('img')
-      .getAttribute('src')
-      .catch(() => '')) ?? '',
-  )
+/** The tile shows a stored picture (not waiting for one). */
+async function stored(tile: Locator): Promise<boolean> {
+  const img = tile.locator('img')
+  if (!(await img.count())) return false
+  return /\/storage\/merchant\//.test((await img.getAttribute('src')) ?? '')
+}
 
 /** Picks the levels of a region row; stops where a level cannot be picked (its list failed). */
 async function pickRegion(d: Drill, form: Locator, row: string, names: string[]): Promise<void> {

@@ -29,3 +29,12 @@ test('the browser back button is the system back key and stops at a quit page', 
   await expect(login).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 })
+
+test('the demo back-end answers from the very first request of a first visit', async ({ page }) => {
+  const failed: string[] = []
+  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
+  await page.goto('/#/pages/merchant/codeRegister/codeRegister?code=DEMO01')
+  await expect(page.locator('.page-frame[data-ready="1"]')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(failed).toEqual([])
+})

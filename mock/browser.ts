@@ -43,4 +43,14 @@ export async function startDemoBackend(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  // On a first visit the worker is active before it controls this page; until it does, the
+  // app's first requests would go to the network and fail.
+  const sw = navigator.serviceWorker
+  if (!sw.controller) {
+    await new Promise<void>((resolve) => {
+      const done = () => resolve()
+      sw.addEventListener('controllerchange', done, { once: true })
+      setTimeout(done, 3000)
+    })
+  }
 }

@@ -55,7 +55,7 @@ export class SignedOut extends Error {}
 export class Drill {
   private readonly inflight = new Set<Request>()
   private counted = 0
-  readonly tally = { steps: 0, attempts: 0, metFaults: 0, survived: 0, cutOff: 0, signIns: 0 }
+  readonly tally = { steps: 0, attempts: 0, metFaults: 0, survived: 0, cutOff: 0 }
 
   private constructor(
     readonly page: Page,
@@ -223,9 +223,7 @@ export class Drill {
         toastsAt = (await this.toasts()).length
         answered = step.key ? this.answerOf(step.key, failedBefore ? 8_000 : 20_000) : null
         await step.act()
-        console.log(`    act ${Date.now() - t0}`)
         if (answered) sent = await answered
-        console.log(`    answered ${Date.now() - t0}`)
       } catch (err) {
         // The screen was not as the user expected it (a failure earlier in the attempt).
         console.log(`  [${this.title}] ${step.name}, try ${attempt}: ${String(err).split('\n')[0]}`)
@@ -297,8 +295,8 @@ export class Drill {
     const t = { ...this.tally, faults: await this.faults() }
     console.log(
       `[${this.title}] ${t.faults} faults injected; ${t.steps} steps in ${t.attempts} attempts; ` +
-        `${t.survived} of the ${t.metFaults} steps that met a fault got through by retrying, ` +
-        `${t.cutOff} were cut off by a 401 and taken again after ${t.signIns} new sign-ins`,
+        `${t.survived} of the ${t.metFaults} steps that met a fault got through by retrying; ` +
+        `${t.cutOff} were cut off by a 401, and the walk went on after signing in again`,
     )
     return t
   }
