@@ -22,7 +22,9 @@ async function audit(page: Page, name: string): Promise<void> {
     }))
   const minor = violations.filter((v) => !blocking.some((b) => b.rule === v.id))
   if (minor.length)
-    console.log(`${name}: ${minor.map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}`).join(', ')}`)
+    console.log(
+      `${name}: ${minor.map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}`).join(', ')}`,
+    )
   expect.soft(blocking, `${name}: serious or critical accessibility findings`).toEqual([])
 }
 

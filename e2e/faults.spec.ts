@@ -1,14 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { Drill, SignedOut, type FaultPlan, type Step } from './support/drill'
-import { CODE_LINK, fixture } from './support/registerForm'
+import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
 
 // Fault drills: with the demo back-end failing a fixed, seeded share of the calls (lost
 // connections, 500 bodies, answers that are not JSON, failure codes, 401s), a scripted user walks
 // the main roads, retrying what fails, and nothing a failure leaves behind may mislead or block.
+const KINDS = ['timeout', 'server500', 'notJson', 'failCode']
 const PLAN: FaultPlan = {
   // DRILL_SEED / DRILL_RATE try other plans on a developer's machine; the suite runs this one.
   rate: Number(process.env.DRILL_RATE ?? 0.25),
   seed: Number(process.env.DRILL_SEED ?? 20240611),
+  // Every kind alike, but an expired sign-in a third as often: each one costs a road its form.
+  kinds: [...KINDS, ...KINDS, ...KINDS, 'unauthorized'],
   // The start-up lookup decides whether the app starts at all; stored pictures are not calls.
   spare: ['/api/web/getProjectName', '/storage/'],
 }
@@ -42,10 +45,6 @@ const FURTHER_AUTH = {
   isAuth: '0',
   isSupplement: '0',
 }
-
-/** The page of `route` on screen (a route may be on the stack twice). */
-const frame = (page: Page, route: string) =>
-  page.locator(`.page-frame[data-route="${route}"]`).filter({ visible: true })
 
 async function textOf(l: Locator): Promise<string> {
   return (await l.count()) ? ((await l.first().textContent()) ?? '').trim() : ''
@@ -97,7 +96,7 @@ async function signInAgain(d: Drill): Promise<void> {
 
 /** Runs a road; a 401 on the way signs in again and starts the road over. */
 async function road(d: Drill, steps: () => Step[]): Promise<void> {
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 6; round++) {
     try {
       for (const step of steps()) await d.run(step)
       return
@@ -128,6 +127,7 @@ function tabs(d: Drill): Step[] {
     {
       name: '首页',
       key: /\/api\/app\/agent_month_data_census$/,
+      refresh: true,
       act: () => showTab(d, '首页', HOME, '我的'),
       done: async () =>
         (await textOf(home().locator('[data-figure="month-profit"]'))) === '12,860.50' &&
@@ -136,6 +136,7 @@ function tabs(d: Drill): Step[] {
     {
       name: '我的',
       key: /\/api\/app\/getUserInfo$/,
+      refresh: true,
       act: () => showTab(d, '我的', MINE, '首页'),
       done: async () => (await textOf(mine().locator('.mine__account'))) === '账号：13800138000',
     },
@@ -143,13 +144,6 @@ function tabs(d: Drill): Step[] {
 }
 
 // --- the registration form -----------------------------------------------------------------------
-
-/** Chooses a photo in the file dialog that `open` brings up. */
-async function choosePhoto(page: Page, open: () => Promise<void>, photo: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser', { timeout: 5_000 })
-  await open()
-  await (await chooser).setFiles(fixture(photo))
-}
 
 /** The tile shows a stored picture (not waiting for one). */
 async function stored(tile: Locator): Promise<boolean> {
@@ -159,13 +153,17 @@ async function stored(tile: Locator): Promise<boolean> {
 }
 
 /** Picks the levels of a region row; stops where a level cannot be picked (its list failed). */
-async function pickRegion(d: Drill, form: Locator, row: string, names: string[]): Promise<void> {
+async function tryRegion(d: Drill, form: Locator, row: string, names: string[]): Promise<void> {
   const group = form.getByRole('group', { name: row })
   for (let level = 0; level < names.length; level++) {
     const opener = group.locator(`button[data-level="${level}"]`)
     if (!(await opener.count())) return
     await opener.click()
-    const picker = d.page.locator('.van-popup--bottom .van-picker').last()
+    const picker = d.page
+      .locator('.van-popup--bottom')
+      .filter({ visible: true })
+      .locator('.van-picker')
+      .last()
     await picker.locator('.van-picker__confirm').waitFor({ timeout: 3_000 })
     const item = picker
       .locator('.van-picker-column__item', { hasText: new RegExp(`^${names[level]}$`) })
@@ -174,8 +172,10 @@ async function pickRegion(d: Drill, form: Locator, row: string, names: string[])
       await picker.locator('.van-picker__cancel').click()
       return
     }
-    await item.click()
-    await d.page.waitForTimeout(350)
+    if (!/--selected/.test((await item.getAttribute('class')) ?? '')) {
+      await item.click()
+      await d.page.waitForTimeout(350)
+    }
     await picker.locator('.van-picker__confirm').click()
     await expect(picker).toBeHidden()
     await d.idle()
@@ -186,6 +186,8 @@ async function pickRegion(d: Drill, form: Locator, row: string, names: string[])
 interface FormRoad {
   form: () => Locator
   mobile: string
+  /** the ID front is read by the scanner (the OCR service) rather than by the upload */
+  frontByScan?: boolean
   submitKey: RegExp
   /** where a successful submission leads */
   after: string
@@ -220,16 +222,36 @@ function registration(d: Drill, r: FormRoad): Step[] {
     ['请输入详细经营地址', '东四北大街107号'],
   ]
   return [
-    {
-      name: '身份证正面照片',
-      key: /\/api\/app\/card_upload$/,
-      form,
-      changes: ['picture 身份证正面照片', '请输入法人姓名', '请输入法人身份证号'],
-      act: () => fromAlbum('身份证正面照片', 'idcard-front.jpg'),
-      done: async () =>
-        (await stored(tile('身份证正面照片'))) &&
-        (await valueOf(field('请输入法人姓名'))) === '李明华',
-    },
+    r.frontByScan
+      ? {
+          name: '身份证正面照片 拍照识别',
+          // The token (when none is held) or the reading: the first call of each try.
+          key: /\/(oauth\/2\.0\/token|rest\/2\.0\/ocr\/v1\/idcard)(\?|$)/,
+          form,
+          changes: ['picture 身份证正面照片', '请输入法人姓名', '请输入法人身份证号'],
+          act: () =>
+            choosePhoto(
+              page,
+              async () => {
+                await tile('身份证正面照片').click()
+                await page.getByRole('button', { name: '拍照识别' }).click()
+              },
+              'idcard-front.jpg',
+            ),
+          done: async () =>
+            (await stored(tile('身份证正面照片'))) &&
+            (await valueOf(field('请输入法人姓名'))) === '张伟',
+        }
+      : {
+          name: '身份证正面照片',
+          key: /\/api\/app\/card_upload$/,
+          form,
+          changes: ['picture 身份证正面照片', '请输入法人姓名', '请输入法人身份证号'],
+          act: () => fromAlbum('身份证正面照片', 'idcard-front.jpg'),
+          done: async () =>
+            (await stored(tile('身份证正面照片'))) &&
+            (await valueOf(field('请输入法人姓名'))) === '李明华',
+        },
     {
       name: '身份证反面照片',
       key: /\/api\/app\/card_upload$/,
@@ -260,7 +282,7 @@ function registration(d: Drill, r: FormRoad): Step[] {
       name: '注册地区',
       form,
       changes: ['region 注册地区'],
-      act: () => pickRegion(d, form(), '注册地区', ['北京市', '北京市', '东城区']),
+      act: () => tryRegion(d, form(), '注册地区', ['北京市', '北京市', '东城区']),
       done: () => regionIs('注册地区', ['北京市', '北京市', '东城区']),
     },
     {
@@ -296,7 +318,7 @@ function registration(d: Drill, r: FormRoad): Step[] {
       name: '开户地址',
       form,
       changes: ['region 开户地址'],
-      act: () => pickRegion(d, form(), '开户地址', ['北京市', '北京市', '朝阳区']),
+      act: () => tryRegion(d, form(), '开户地址', ['北京市', '北京市', '朝阳区']),
       done: () => regionIs('开户地址', ['北京市', '北京市', '朝阳区']),
     },
     {
@@ -396,7 +418,7 @@ function furtherAuth(d: Drill): Step[] {
       name: '注册地区 鉴权',
       form: page,
       changes: ['region 注册地区'],
-      act: () => pickRegion(d, page(), '注册地区', ['浙江省', '杭州市', '西湖区']),
+      act: () => tryRegion(d, page(), '注册地区', ['浙江省', '杭州市', '西湖区']),
       done: async () =>
         (await page().getByRole('group', { name: '注册地区' }).textContent())?.replace(
           /\s/g,
@@ -434,6 +456,7 @@ test('a merchant registers by the invitation link while the back-end fails', asy
     registration(d, {
       form: () => frame(page, CODE_FORM),
       mobile: '13755550001',
+      frontByScan: true,
       submitKey: /\/api\/app\/merchant_income$/,
       after: SUCCESS,
     }),
@@ -447,8 +470,8 @@ test('an agent signs in, looks at both tabs and registers a merchant in the app'
   page,
 }) => {
   const d = await signedIn(page, 'in the app')
+  await road(d, () => tabs(d))
   await road(d, () => [
-    ...tabs(d),
     {
       name: '商户进件',
       act: async () => {

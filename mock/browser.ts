@@ -2,7 +2,7 @@
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { db } from './db'
-import { faultHandler, type FaultPlan, type FaultRecord } from './faults'
+import { faultHandler, type FaultPlan, type FaultRecord, type FaultStats } from './faults'
 
 const SESSIONS_KEY = 'velmora-demo-sessions'
 
@@ -34,10 +34,15 @@ function keepSessionsAcrossReloads(): void {
 export async function startDemoBackend(): Promise<void> {
   keepSessionsAcrossReloads()
   // A drill sets its fault plan before the app loads; the log tells it what was injected.
-  const scope = globalThis as { __velmoraFaults?: FaultPlan; __velmoraFaultLog?: FaultRecord[] }
+  const scope = globalThis as {
+    __velmoraFaults?: FaultPlan
+    __velmoraFaultLog?: FaultRecord[]
+    __velmoraFaultStats?: FaultStats
+  }
   const plan = scope.__velmoraFaults
   const log: FaultRecord[] = (scope.__velmoraFaultLog = [])
-  const worker = setupWorker(...(plan ? [faultHandler(plan, log)] : []), ...handlers)
+  const stats = (scope.__velmoraFaultStats = { seen: 0 })
+  const worker = setupWorker(...(plan ? [faultHandler(plan, log, stats)] : []), ...handlers)
   await worker.start({
     serviceWorker: { url: './mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',

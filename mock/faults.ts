@@ -13,6 +13,7 @@ export interface FaultPlan {
   /** share of requests that fail, 0..1 */
   rate: number
   seed: number
+  /** the kinds drawn from (all by default); a kind named twice is drawn twice as often */
   kinds?: FaultKind[]
   /** paths that are never faulted (e.g. the project lookup) */
   spare?: string[]
@@ -90,7 +91,12 @@ function carriesSignIn(request: Request): boolean {
   return auth.startsWith('Bearer ') && auth.slice(7).trim() !== ''
 }
 
-export function faultHandler(plan: FaultPlan, log: FaultRecord[]) {
+/** How many requests the plan was applied to (the faulted ones are in the log). */
+export interface FaultStats {
+  seen: number
+}
+
+export function faultHandler(plan: FaultPlan, log: FaultRecord[], stats: FaultStats = { seen: 0 }) {
   const hosts = [API, OCR, OPERATOR, LEGACY]
   const sent = new Map<string, number>()
   return http.all('*', ({ request }) => {
@@ -100,6 +106,7 @@ export function faultHandler(plan: FaultPlan, log: FaultRecord[]) {
     const name = `${request.method} ${url.origin}${url.pathname}${url.search}`
     const repeat = sent.get(name) ?? 0
     sent.set(name, repeat + 1)
+    stats.seen += 1
     const kind = faultFor(plan, `${name} #${repeat}`, carriesSignIn(request))
     if (!kind) return undefined
     log.push({ kind, method: request.method, path: url.pathname })

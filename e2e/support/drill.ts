@@ -47,6 +47,8 @@ export interface Step {
   form?: () => Locator
   /** values of that form this step itself sets (or empties when its call fails) */
   changes?: string[]
+  /** a refresh: what an earlier load showed rightly stays when the call fails */
+  refresh?: boolean
 }
 
 /** A 401 sent the app to the login page; the road signs in again and starts over. */
@@ -54,7 +56,7 @@ export class SignedOut extends Error {}
 
 export class Drill {
   private readonly inflight = new Set<Request>()
-  private counted = 0
+  private earlier = { faults: 0, seen: 0 }
   readonly tally = { steps: 0, attempts: 0, metFaults: 0, survived: 0, cutOff: 0 }
 
   private constructor(
@@ -113,14 +115,21 @@ export class Drill {
     )
   }
 
-  /** Faults injected so far, over every load of the page. */
-  async faults(): Promise<number> {
-    return this.counted + (await this.faultLog()).length
+  /** Faults injected and requests the plan was applied to, over every load of the page. */
+  async counts(): Promise<{ faults: number; seen: number }> {
+    const now = await this.page.evaluate(() => {
+      const w = window as unknown as {
+        __velmoraFaultLog?: unknown[]
+        __velmoraFaultStats?: { seen: number }
+      }
+      return { faults: w.__velmoraFaultLog?.length ?? 0, seen: w.__velmoraFaultStats?.seen ?? 0 }
+    })
+    return { faults: this.earlier.faults + now.faults, seen: this.earlier.seen + now.seen }
   }
 
-  /** A full load starts a new fault log: the old one is counted first. */
+  /** A full load starts the demo back-end, and its fault log, anew. */
   async goto(url: string): Promise<void> {
-    this.counted += (await this.faultLog().catch(() => [])).length
+    this.earlier = await this.counts().catch(() => this.earlier)
     await this.page.goto(url)
     await this.page.waitForFunction(() => '__velmora' in window)
   }
@@ -208,20 +217,16 @@ export class Drill {
     let failedBefore = false
     for (let attempt = 1; attempt <= tries; attempt++) {
       this.tally.attempts++
-      const t0 = Date.now()
-      // Data already on screen may stay after a failed refresh; only a new success is suspect.
-      const doneBefore = await step.done()
       let kept: Record<string, string> = {}
       let faultsAt = 0
       let toastsAt = 0
-      let answered: Promise<boolean> | null = null
       let sent = true
       try {
         await step.prepare?.()
         kept = await this.values(step.form)
         faultsAt = (await this.faultLog()).length
         toastsAt = (await this.toasts()).length
-        answered = step.key ? this.answerOf(step.key, failedBefore ? 8_000 : 20_000) : null
+        const answered = step.key ? this.answerOf(step.key, failedBefore ? 8_000 : 20_000) : null
         await step.act()
         if (answered) sent = await answered
       } catch (err) {
@@ -232,7 +237,7 @@ export class Drill {
       const faults = (await this.faultLog()).slice(faultsAt)
       const toasts = (await this.toasts()).slice(toastsAt)
       const where = `${step.name}, try ${attempt}`
-      console.log(`  [${this.title}] ${where} took ${Date.now() - t0} ms`)
+
       if (faults.length) {
         met = true
         console.log(
@@ -259,7 +264,7 @@ export class Drill {
           (t) => t.faults > faultsAt + keyFault && SUCCESS_TEXTS.includes(t.text),
         )
         expect.soft(after, `${where}: no success message after the failed call`).toEqual([])
-        if (!doneBefore)
+        if (!step.refresh)
           expect.soft(done, `${where}: no success after the failed call`).toBe(false)
       }
       if (done) {
@@ -291,12 +296,14 @@ export class Drill {
   }
 
   /** Prints what the road met; answers the counts. */
-  async report(): Promise<Drill['tally'] & { faults: number }> {
-    const t = { ...this.tally, faults: await this.faults() }
+  async report(): Promise<Drill['tally'] & { faults: number; seen: number }> {
+    const t = { ...this.tally, ...(await this.counts()) }
+    const share = t.seen ? Math.round((100 * t.faults) / t.seen) : 0
     console.log(
-      `[${this.title}] ${t.faults} faults injected; ${t.steps} steps in ${t.attempts} attempts; ` +
-        `${t.survived} of the ${t.metFaults} steps that met a fault got through by retrying; ` +
-        `${t.cutOff} were cut off by a 401, and the walk went on after signing in again`,
+      `[${this.title}] ${t.faults} faults injected into ${t.seen} requests (${share}%); ` +
+        `${t.steps} steps in ${t.attempts} attempts; ${t.survived} of the ${t.metFaults} steps ` +
+        `that met a fault got through by retrying; ${t.cutOff} were cut off by a 401, and the ` +
+        `walk went on after signing in again`,
     )
     return t
   }

@@ -8,8 +8,9 @@ export const CODE_LINK = '/#/pages/merchant/codeRegister/codeRegister?code=DEMO0
 export const fixture = (name: string) =>
   fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url))
 
+/** The page of `route` on screen (a route may be on the stack more than once). */
 export const frame = (page: Page, route: string) =>
-  page.locator(`.page-frame[data-route="${route}"]`)
+  page.locator(`.page-frame[data-route="${route}"]`).filter({ visible: true })
 
 /** Taps what opens the file dialog and chooses the photo there. */
 export async function choosePhoto(
@@ -17,7 +18,7 @@ export async function choosePhoto(
   open: () => Promise<void>,
   photo: string,
 ): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
+  const chooser = page.waitForEvent('filechooser', { timeout: 5_000 })
   await open()
   await (await chooser).setFiles(fixture(photo))
 }

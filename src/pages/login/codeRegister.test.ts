@@ -5,19 +5,12 @@ import { API } from '@mock/env'
 import { db, DEMO_SMS_CODE } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock, type FakeClock } from '@/test/fakeClock'
-import {
-  buttonByText,
-  inputByPlaceholder,
-  openApp,
-  serveFramedPages,
-  tap,
-  toastText,
-  type,
-} from '@/test/interact'
+import { buttonByText, openApp, serveFramedPages, tap, toastText, type } from '@/test/interact'
 import { lastBody, recordRequests } from '@/test/requests'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, top } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { fillSignup, signupForm, type SignupValues } from './testing'
 
 let clock: FakeClock
 beforeEach(() => {
@@ -28,30 +21,14 @@ beforeEach(() => {
 
 const TEAM_LINK = '/pages/login/codeRegister?code=800101&operate=poster'
 
-function form(app: MountedApp) {
-  const page = app.page()
-  return {
-    phone: inputByPlaceholder(page, '请输入手机号码'),
-    code: inputByPlaceholder(page, '请输入验证码'),
-    password: inputByPlaceholder(page, '请输入密码', 0),
-    repeat: inputByPlaceholder(page, '请输入密码', 1),
-    codeButton: () => page.querySelector<HTMLElement>('.sign-fields__code')!,
-    tick: page.querySelector<HTMLElement>('.agreement-row__tick')!,
-    submit: buttonByText(page, '立即注册'),
-  }
-}
-
-async function fillAll(
-  app: MountedApp,
-  v: { phone?: string; code?: string; password?: string; repeat?: string; agree?: boolean } = {},
-): Promise<void> {
-  const f = form(app)
-  await type(f.phone, v.phone ?? '13900139000')
-  await type(f.code, v.code ?? DEMO_SMS_CODE)
-  await type(f.password, v.password ?? 'Velmora#2025')
-  await type(f.repeat, v.repeat ?? v.password ?? 'Velmora#2025')
-  if (v.agree !== false) await tap(f.tick)
-}
+const form = (app: MountedApp) => signupForm(app, '立即注册')
+const fillAll = (app: MountedApp, v?: SignupValues) =>
+  fillSignup(
+    app,
+    '立即注册',
+    { phone: '13900139000', code: DEMO_SMS_CODE, password: 'Velmora#2025' },
+    v,
+  )
 
 /** Clears the toast slot so the next assertion sees only what follows. */
 function clearToast(): void {
@@ -213,7 +190,7 @@ describe('team registration', () => {
 
   it('opens the agreements on the agreement page without ticking the box', async () => {
     const app = await openApp(TEAM_LINK)
-    const tick = form(app).tick
+    const tick = form(app).tick!
     await tap(buttonByText(app.page(), '《平台隐私政策》'))
     expect(top()?.route).toBe('pages/noVerify/privacy/privacy')
     expect(top()?.query.id).toBe('2')

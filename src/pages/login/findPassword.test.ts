@@ -5,10 +5,11 @@ import { API } from '@mock/env'
 import { db, DEMO_SMS_CODE } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock, type FakeClock } from '@/test/fakeClock'
-import { buttonByText, inputByPlaceholder, openApp, tap, toastText, type } from '@/test/interact'
+import { openApp, tap, toastText, type } from '@/test/interact'
 import { lastBody, recordRequests } from '@/test/requests'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
+import { fillSignup, signupForm, type SignupValues } from './testing'
 
 let clock: FakeClock
 beforeEach(() => {
@@ -16,28 +17,14 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 
-function form(app: MountedApp) {
-  const page = app.page()
-  return {
-    phone: inputByPlaceholder(page, '请输入手机号码'),
-    code: inputByPlaceholder(page, '请输入验证码'),
-    password: inputByPlaceholder(page, '请输入密码', 0),
-    repeat: inputByPlaceholder(page, '请输入密码', 1),
-    codeButton: page.querySelector<HTMLElement>('.sign-fields__code')!,
-    submit: buttonByText(page, '确认修改'),
-  }
-}
-
-async function fillAll(
-  app: MountedApp,
-  v: { phone?: string; code?: string; password?: string; repeat?: string } = {},
-): Promise<void> {
-  const f = form(app)
-  await type(f.phone, v.phone ?? '13800138000')
-  await type(f.code, v.code ?? DEMO_SMS_CODE)
-  await type(f.password, v.password ?? 'newpass#1')
-  await type(f.repeat, v.repeat ?? v.password ?? 'newpass#1')
-}
+const form = (app: MountedApp) => signupForm(app, '确认修改')
+const fillAll = (app: MountedApp, v?: SignupValues) =>
+  fillSignup(
+    app,
+    '确认修改',
+    { phone: '13800138000', code: DEMO_SMS_CODE, password: 'newpass#1' },
+    v,
+  )
 
 describe('password recovery', () => {
   it.each([
@@ -72,7 +59,7 @@ describe('password recovery', () => {
   it('changes the password, says so for 2000 ms, then opens the login page above itself', async () => {
     const app = await openApp('/pages/login/findPassword')
     await type(form(app).phone, '13800138000')
-    await tap(form(app).codeButton)
+    await tap(form(app).codeButton())
     await settle()
     expect(toastText()).toBe('发送成功')
     await fillAll(app)

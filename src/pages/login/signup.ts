@@ -1,6 +1,8 @@
-// What team registration and password recovery share: reading the project record once start-up
-// has finished, and the SMS code request of their code button.
+// What team registration and password recovery share: their four fields, reading the project
+// record once start-up has finished, and the SMS code request of their code button.
+import { computed, ref } from 'vue'
 import { httpRequest } from '@/config/request'
+import { useSmsCode } from '@/composables/useCountdown'
 import { launch } from '@/launch'
 import { showToast } from '@/platform/feedback'
 import { emptyProjectInfo, projectRecord, readStoredProjectInfo } from '@/utils/projectInfo'
@@ -34,4 +36,32 @@ export async function sendSmsCode(phone: string, info: StoredProjectInfo): Promi
   })
   showToast({ title: '发送成功' })
   return true
+}
+
+/** The state of a sign-up form: its four fields, the project record and the code button. */
+export function useSignupForm() {
+  const phone = ref('')
+  const code = ref('')
+  const password = ref('')
+  const toPassword = ref('')
+  const pro_info = ref<StoredProjectInfo>(emptyProjectInfo())
+  const { codeText, running, sending, requestCode } = useSmsCode()
+  const project = computed(() => projectRecord(pro_info.value))
+
+  function getCode(): void {
+    void requestCode(() => sendSmsCode(phone.value, pro_info.value))
+  }
+
+  return {
+    phone,
+    code,
+    password,
+    toPassword,
+    pro_info,
+    project,
+    codeText,
+    running,
+    sending,
+    getCode,
+  }
 }

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API, OCR, OPERATOR } from '@mock/env'
-import { db } from '@mock/db'
-import { mountApp, settle, type MountedApp } from '@/test/app'
-import { pageReady } from '@/test/interact'
+import { settle, type MountedApp } from '@/test/app'
+import { openFromHome, signIn } from '@/test/fromHome'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import {
   blur,
@@ -22,7 +21,7 @@ import {
   type,
 } from '@/test/registerForm'
 import { feedbackState } from '@/platform/feedback'
-import { navigateTo, top } from '@/platform/navigation'
+import { top } from '@/platform/navigation'
 import { useImageCompressor, useImagePicker } from '@/platform/media'
 import { useIdCardScanner, type IdCardScanResult } from '@/platform/idCardScanner'
 import { setStorageSync } from '@/platform/storage'
@@ -44,8 +43,7 @@ beforeEach(() => {
   sent = recordRequests()
   keepPicturesAsTheyAre()
   useIdCardScanner(async (side) => SCANS[side])
-  db.sessions.set('supplement-token', 1001)
-  setStorageSync('access_token', 'supplement-token')
+  signIn('supplement-token')
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -58,14 +56,7 @@ const tile = (caption: string) => document.querySelector(`button[aria-label="${c
 const submitButton = () => byText('提交', 'button') as HTMLButtonElement
 
 /** Start-up leaves this page for the home tab, so it is pushed there with its query. */
-async function openPage(query: Record<string, string>): Promise<MountedApp> {
-  const app = await mountApp('/pages/login/login')
-  await vi.waitFor(() => expect(top()?.route).toBe('pages/tab/home'))
-  await settle(10)
-  navigateTo({ url: PAGE, query })
-  await pageReady(app)
-  return app
-}
+const openPage = (query: Record<string, string>) => openFromHome(PAGE, query)
 
 const MERCHANT = { mer_code: 'M20240601003', mobile: '13905710003' }
 

@@ -3,8 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { db } from '@mock/db'
-import { mountApp, settle, type MountedApp } from '@/test/app'
-import { pageReady } from '@/test/interact'
+import { openFromHome, signIn } from '@/test/fromHome'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import {
   bodiesTo,
@@ -19,9 +18,8 @@ import {
   toastText,
   type,
 } from '@/test/registerForm'
-import { navigateTo, top } from '@/platform/navigation'
+import { top } from '@/platform/navigation'
 import { useImageCompressor, useImagePicker } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
 
 const PAGE = '/pagesA/home/merchantRegister/furtherInformation'
 const LIST = 'pagesA/home/merchant/merchantList'
@@ -50,8 +48,7 @@ let sent: SentRequest[]
 beforeEach(() => {
   sent = recordRequests()
   keepPicturesAsTheyAre()
-  db.sessions.set('further-token', 1001)
-  setStorageSync('access_token', 'further-token')
+  signIn('further-token')
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -59,14 +56,7 @@ afterEach(() => {
   useImageCompressor(null)
 })
 
-async function openPage(query: Record<string, string>): Promise<MountedApp> {
-  const app = await mountApp('/pages/login/login')
-  await vi.waitFor(() => expect(top()?.route).toBe('pages/tab/home'))
-  await settle(10)
-  navigateTo({ url: PAGE, query })
-  await pageReady(app)
-  return app
-}
+const openPage = (query: Record<string, string>) => openFromHome(PAGE, query)
 
 const tile = (title: string) => document.querySelector<HTMLElement>(`button[aria-label="${title}"]`)
 const picture = (title: string) => tile(title)?.querySelector('img')?.getAttribute('src') ?? ''

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { db } from '@mock/db'
-import { mountApp, settle, type MountedApp } from '@/test/app'
-import { pageReady } from '@/test/interact'
+import { settle, type MountedApp } from '@/test/app'
+import { openFromHome, signIn } from '@/test/fromHome'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import {
   blur,
@@ -21,12 +21,11 @@ import {
   toastText,
   type,
 } from '@/test/registerForm'
-import { navigateBack, navigateTo, top } from '@/platform/navigation'
+import { navigateBack, top } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { saveFile } from '@/platform/files'
 import { useAlbumSaver, useImageCompressor, useImagePicker } from '@/platform/media'
 import { usePosterRenderer, type PosterBoard } from '@/platform/poster'
-import { setStorageSync } from '@/platform/storage'
 
 const PAGE = '/pagesA/home/merchantRegister/merchantRegister'
 const SUCCESS = 'pages/noVerify/merRegisterSuccess/merRegisterSuccess'
@@ -50,8 +49,7 @@ beforeEach(() => {
   useAlbumSaver(async (file) => {
     saved.push(file)
   })
-  db.sessions.set('variants-token', 1001)
-  setStorageSync('access_token', 'variants-token')
+  signIn('variants-token')
   info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -73,16 +71,11 @@ const uploads = () =>
   sent.filter((s) => /\/api\/(app\/card_upload|web\/upload)$/.test(s.url.pathname))
 
 /** The page as the agent reaches it: signed in, start-up is on the home tab, the page pushed. */
-async function openPage(page?: string, before?: () => void): Promise<MountedApp> {
-  const app = await mountApp('/pages/login/login')
-  await vi.waitFor(() => expect(top()?.route).toBe('pages/tab/home'))
-  // The home tab's own requests are done before the page is pushed.
-  await settle(10)
-  before?.()
-  loggedAt = info.mock.calls.length
-  navigateTo({ url: PAGE, query: page === undefined ? {} : { page } })
-  await pageReady(app)
-  return app
+function openPage(page?: string, before?: () => void): Promise<MountedApp> {
+  return openFromHome(PAGE, page === undefined ? {} : { page }, () => {
+    before?.()
+    loggedAt = info.mock.calls.length
+  })
 }
 
 async function longPressPoster(): Promise<void> {

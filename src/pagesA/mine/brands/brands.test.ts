@@ -1,20 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { db } from '@mock/db'
 import { API } from '@mock/env'
-import { mountApp, settle, type MountedApp } from '@/test/app'
+import { settle, type MountedApp } from '@/test/app'
+import { openFromHome, signIn as signInAs } from '@/test/fromHome'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { feedbackState, hideToast } from '@/platform/feedback'
 import { httpRequest } from '@/config/request'
-import { navigateTo, setAppVisible, startPullDownRefresh, top } from '@/platform/navigation'
-
-/** Pages load their code on first use; a cold run of the whole suite takes its time. */
-const LOAD = { timeout: 10000 }
+import { setAppVisible, startPullDownRefresh, top } from '@/platform/navigation'
 
 function signIn(): void {
-  db.sessions.set('brand-token', 1001)
-  setStorageSync('access_token', 'brand-token')
+  signInAs('brand-token')
   setStorageSync('brands', 1)
 }
 
@@ -31,15 +27,7 @@ function brandHeaders(): string[] {
 /** No control of the app opens the page: it is reached by its route once signed in. */
 async function openBrands(): Promise<MountedApp> {
   setStorageSync('homeRealNameTips', false)
-  const app = await mountApp('/pages/login/login')
-  await vi.waitFor(() => {
-    expect(top()?.route).toBe('pages/tab/home')
-    expect(app.page().dataset.ready).toBe('1')
-  }, LOAD)
-  navigateTo({ url: '/pagesA/mine/brands/brands' })
-  await vi.waitFor(() => expect(app.page().dataset.ready).toBe('1'), LOAD)
-  await settle()
-  return app
+  return openFromHome('/pagesA/mine/brands/brands')
 }
 
 function boxes(app: MountedApp) {

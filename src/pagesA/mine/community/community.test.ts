@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { db } from '@mock/db'
 import { API } from '@mock/env'
-import { mountApp, settle, type MountedApp } from '@/test/app'
+import { settle, type MountedApp } from '@/test/app'
+import { openFromHome, signIn } from '@/test/fromHome'
 import { setStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
 import { useClipboard } from '@/platform/clipboard'
 import { useAlbumSaver } from '@/platform/media'
-import { navigateBack, navigateTo, top } from '@/platform/navigation'
-
-/** Pages load their code on first use; a cold run of the whole suite takes its time. */
-const LOAD = { timeout: 10000 }
+import { navigateBack, navigateTo } from '@/platform/navigation'
 
 const PIC = 'https://img.velmora.test/m/'
 const post = (id: number, pictures: string[] | null, name = '官方') => ({
@@ -60,18 +57,9 @@ afterEach(() => {
 })
 
 async function openLibrary(): Promise<MountedApp> {
-  db.sessions.set('lib-token', 1001)
-  setStorageSync('access_token', 'lib-token')
+  signIn('lib-token')
   setStorageSync('homeRealNameTips', false)
-  const app = await mountApp('/pages/login/login')
-  await vi.waitFor(() => {
-    expect(top()?.route).toBe('pages/tab/home')
-    expect(app.page().dataset.ready).toBe('1')
-  }, LOAD)
-  navigateTo({ url: '/pagesA/mine/community/community' })
-  await vi.waitFor(() => expect(app.page().dataset.ready).toBe('1'), LOAD)
-  await settle()
-  return app
+  return openFromHome('/pagesA/mine/community/community')
 }
 
 function cards(app: MountedApp) {
