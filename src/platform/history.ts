@@ -30,7 +30,17 @@ export function startHistorySync(): void {
   const href = () => `#${topUrl()}`
   h.replaceState({ v: GUARD }, '', href())
   h.pushState({ v: TOP }, '', href())
-  const off = onStackChange(() => h.replaceState({ v: TOP }, '', href()))
+  // The address bar follows the stack once the new page is on screen: rewriting the URL is not
+  // free, and nothing on the page waits for it.
+  let pending = false
+  const off = onStackChange(() => {
+    if (pending) return
+    pending = true
+    globalThis.setTimeout(() => {
+      pending = false
+      h.replaceState({ v: TOP }, '', href())
+    }, 0)
+  })
 
   const onPop = (e: PopStateEvent) => {
     const kind = (e.state as { v?: string } | null)?.v

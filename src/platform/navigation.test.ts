@@ -219,6 +219,7 @@ describe('address bar and back key', () => {
     await mount('/t/list')
     startHistorySync()
     navigateTo({ url: '/t/detail', query: { code: 'DEMO 01' } })
+    await new Promise((r) => setTimeout(r, 0))
     expect(window.location.hash).toBe('#/t/detail?code=DEMO%2001')
     window.location.hash = '#/t/picker?x=1'
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
