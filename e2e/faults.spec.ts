@@ -9,7 +9,9 @@ const KINDS = ['timeout', 'server500', 'notJson', 'failCode']
 const PLAN: FaultPlan = {
   // DRILL_SEED / DRILL_RATE try other plans on a developer's machine; the suite runs this one.
   rate: Number(process.env.DRILL_RATE ?? 0.25),
-  seed: Number(process.env.DRILL_SEED ?? 20240611),
+  // This seed meets every kind of fault on these roads' calls to the back-end, the OCR service and
+  // the operator, among them the province list failing as a form shows and a 401 on a submission.
+  seed: Number(process.env.DRILL_SEED ?? 7),
   // Every kind alike, but an expired sign-in a third as often: each one costs a road its form.
   kinds: [...KINDS, ...KINDS, ...KINDS, 'unauthorized'],
   // The start-up lookup decides whether the app starts at all; stored pictures are not calls.
@@ -188,6 +190,7 @@ interface FormRoad {
   mobile: string
   /** the ID front is read by the scanner (the OCR service) rather than by the upload */
   frontByScan?: boolean
+  /** the first call of a submission */
   submitKey: RegExp
   /** where a successful submission leads */
   after: string
@@ -449,18 +452,21 @@ async function signedIn(page: Page, title: string): Promise<Drill> {
 test('a merchant registers by the invitation link while the back-end fails', async ({ page }) => {
   // The merchant's own phone: nobody is signed in.
   const d = await Drill.start(page, PLAN, 'by link')
-  await d.goto(CODE_LINK)
-  await expect(frame(page, CODE_FORM).getByPlaceholder('请输入商户名称')).toBeVisible()
-  await d.settle()
-  await road(d, () =>
-    registration(d, {
-      form: () => frame(page, CODE_FORM),
+  const form = () => frame(page, CODE_FORM)
+  await road(d, () => [
+    {
+      name: '邀请链接',
+      act: () => d.goto(CODE_LINK),
+      done: async () => (await form().getByPlaceholder('请输入商户名称').count()) > 0,
+    },
+    ...registration(d, {
+      form,
       mobile: '13755550001',
       frontByScan: true,
       submitKey: /\/api\/app\/merchant_income$/,
       after: SUCCESS,
     }),
-  )
+  ])
   await expect(page.getByText('恭喜您！入网成功！')).toBeVisible()
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
@@ -489,7 +495,8 @@ test('an agent signs in, looks at both tabs and registers a merchant in the app'
     ...registration(d, {
       form: () => frame(page, APP_FORM),
       mobile: '13755550002',
-      submitKey: /\/api\/app\/merchant_income$/,
+      // The agent's account record first, when it has not come yet: no application goes without.
+      submitKey: /\/api\/app\/(getUserInfo|merchant_income)$/,
       after: SUCCESS,
     }),
   ])

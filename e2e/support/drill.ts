@@ -57,6 +57,8 @@ export class SignedOut extends Error {}
 export class Drill {
   private readonly inflight = new Set<Request>()
   private earlier = { faults: 0, seen: 0 }
+  /** calls to the services sent so far */
+  private started = 0
   readonly tally = { steps: 0, attempts: 0, metFaults: 0, survived: 0, cutOff: 0 }
 
   private constructor(
@@ -65,7 +67,11 @@ export class Drill {
     readonly title: string,
   ) {
     const watched = (r: Request) => SERVICES.test(r.url())
-    page.on('request', (r) => watched(r) && this.inflight.add(r))
+    page.on('request', (r) => {
+      if (!watched(r)) return
+      this.inflight.add(r)
+      this.started++
+    })
     page.on('requestfinished', (r) => this.inflight.delete(r))
     page.on('requestfailed', (r) => this.inflight.delete(r))
   }
@@ -153,10 +159,13 @@ export class Drill {
   async settle(): Promise<void> {
     for (;;) {
       await this.idle()
+      const started = this.started
       // The longest toast shows 4 s, a 401 relaunches after 1.5 s: the user waits that long.
       await this.page.clock.fastForward(5000)
-      await this.page.waitForTimeout(150)
-      if (this.inflight.size === 0) return
+      // A page those timers opened sends its calls once its code has loaded and it has mounted.
+      await expect(this.page.locator('.page-frame:not([data-ready="1"])')).toHaveCount(0)
+      await this.idle()
+      if (this.started === started) return
     }
   }
 

@@ -119,6 +119,25 @@ describe('httpRequest', () => {
     expect(busyCount()).toBe(0)
   })
 
+  it('hides the indicator when a quiet call is the last to end', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(`${API}/api/app/loud`, () => HttpResponse.json({ code: 'success' })),
+      http.get(`${API}/api/app/quiet`, async () => {
+        await gate
+        return HttpResponse.json({ code: 'success' })
+      }),
+    )
+    const loud = httpRequest({ url: '/api/app/loud', method: 'GET' })
+    const quiet = httpRequest({ url: '/api/app/quiet', method: 'GET', showLoading: false })
+    await loud
+    expect(shown()).toBe('loading:数据加载中..')
+    release()
+    await quiet
+    expect(shown()).toBe('')
+  })
+
   it.each([
     ['a failure code', { code: 'error', message: '余额不足' }, '余额不足'],
     ['no code at all', { message: '参数错误' }, '参数错误'],

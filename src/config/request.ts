@@ -78,6 +78,8 @@ export const LOGIN_PAGE = '/pages/login/login'
 
 let baseUrl = Config.BASE_RUL
 let busy = 0
+/** whether the indicator on screen was put there by counted calls */
+let indicatorUp = false
 
 export function currentBaseUrl(): string {
   return baseUrl
@@ -91,6 +93,7 @@ export function busyCount(): number {
 export function resetRequestClient(): void {
   baseUrl = Config.BASE_RUL
   busy = 0
+  indicatorUp = false
 }
 
 function log(method: string, url: string): void {
@@ -119,9 +122,14 @@ function buildHeaders(): Record<string, string> {
   }
 }
 
-function endBusy(optedIn: boolean): void {
+function endBusy(): void {
   busy -= 1
-  if (busy <= 0 && optedIn) hideLoading()
+  // The indicator goes when the last call ends, also when that call had opted out of it:
+  // otherwise a quiet call finishing last would leave it on screen for good.
+  if (busy <= 0 && indicatorUp) {
+    indicatorUp = false
+    hideLoading()
+  }
 }
 
 export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<ApiReply<T>> {
@@ -134,7 +142,10 @@ export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<Ap
   }
   const headers = buildHeaders()
   const optedIn = opts.showLoading !== false
-  if (busy === 0 && optedIn) showLoading({ title: LOADING_TEXT, mask: true })
+  if (busy === 0 && optedIn) {
+    showLoading({ title: LOADING_TEXT, mask: true })
+    indicatorUp = true
+  }
   busy += 1
   log(method, url)
 
@@ -148,7 +159,7 @@ export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<Ap
       timeout: Config.timeout,
     })
   } catch (err) {
-    endBusy(optedIn)
+    endBusy()
     showToast({ title: NO_REPLY_TEXT })
     throw new ApiError('noReply', NO_REPLY_TEXT, { shown: true, cause: err })
   }
@@ -159,7 +170,7 @@ export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<Ap
       reLaunch({ url: LOGIN_PAGE })
     }, 1500)
   }
-  endBusy(optedIn)
+  endBusy()
   const body = (isEnvelope(answer.data) ? answer.data : answer.data) as Envelope<T>
   const reply: ApiReply<T> = { statusCode: answer.statusCode, header: answer.header, body }
   if (isEnvelope(answer.data) && answer.data.code === 'success') return reply
