@@ -1,11 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  CODE_LINK,
+  choosePhoto,
+  pickRegion as pickRegionIn,
+  uploaded,
+} from './support/registerForm'
 
 // Merchant self-registration through the demo invitation link, with real photos, the real
 // compressor and the demo back-end in the service worker.
 const SHOTS = 'test-results/merchantRegister'
-const LINK = '/#/pages/merchant/codeRegister/codeRegister?code=DEMO01'
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
+const LINK = CODE_LINK
 
 const form = (page: Page) =>
   page.locator('.page-frame[data-route="pages/merchant/codeRegister/codeRegister"]')
@@ -13,37 +17,10 @@ const toast = (page: Page) => page.locator('.velmora-toast')
 const field = (page: Page, placeholder: string) => form(page).getByPlaceholder(placeholder)
 const tile = (page: Page, caption: string) => form(page).getByRole('button', { name: caption })
 
-/** Taps what opens the file dialog and chooses the photo there. */
-async function choosePhoto(page: Page, open: () => Promise<void>, photo: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  await (await chooser).setFiles(fixture(photo))
-}
-
-async function uploaded(t: Locator): Promise<void> {
-  await expect(t.locator('img')).toHaveAttribute('src', /\/storage\/merchant\//)
-}
-
 async function fromAlbum(page: Page, caption: string, photo: string): Promise<void> {
   await tile(page, caption).click()
   await choosePhoto(page, () => page.getByRole('button', { name: '从相册选择' }).click(), photo)
   await uploaded(tile(page, caption))
-}
-
-/** Picks the three levels of a region row by their names. */
-async function pickRegion(page: Page, row: string, names: string[]): Promise<void> {
-  const group = form(page).getByRole('group', { name: row })
-  for (let level = 0; level < names.length; level++) {
-    await group.locator(`button[data-level="${level}"]`).click()
-    const picker = page.locator('.van-popup--bottom .van-picker').last()
-    await picker
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${names[level]}$`) })
-      .first()
-      .click()
-    await page.waitForTimeout(350)
-    await picker.locator('.van-picker__confirm').click()
-    await expect(group.locator(`[data-level="${level}"]`)).toHaveText(names[level])
-  }
 }
 
 async function fillStepOne(page: Page, mobile: string): Promise<void> {
@@ -54,7 +31,7 @@ async function fillStepOne(page: Page, mobile: string): Promise<void> {
   await uploaded(tile(page, '手持身份证照片'))
   await field(page, '请输入商户名称').fill('城南便民超市')
   await field(page, '请输入商户注册手机号').fill(mobile)
-  await pickRegion(page, '注册地区', ['北京市', '北京市', '东城区'])
+  await pickRegionIn(form(page), '注册地区', ['北京市', '北京市', '东城区'])
   await field(page, '请输入详细经营地址').fill('东四北大街107号')
 }
 
@@ -64,7 +41,7 @@ async function fillStepTwo(page: Page): Promise<void> {
   await expect(field(page, '输入卡号自动识别银行')).toHaveValue('中国工商银行')
   await field(page, '请输入结算银行卡号').focus()
   await field(page, '请输入结算银行卡号').blur()
-  await pickRegion(page, '开户地址', ['北京市', '北京市', '朝阳区'])
+  await pickRegionIn(form(page), '开户地址', ['北京市', '北京市', '朝阳区'])
   await field(page, '请输入银行卡预留手机号').fill('13711112222')
 }
 
@@ -110,7 +87,7 @@ test('an enterprise registers, its ID front read by the scanner stand-in', async
   await field(page, '请输入商户名称').fill('北京城南商贸有限公司')
   await field(page, '请输入营业执照号').fill('91110101MA01ABCD2X')
   await field(page, '请输入商户注册手机号').fill('13722223333')
-  await pickRegion(page, '注册地区', ['广东省', '深圳市', '南山区'])
+  await pickRegionIn(form(page), '注册地区', ['广东省', '深圳市', '南山区'])
   await field(page, '请输入详细经营地址').fill('科技园南区8栋')
   await page.screenshot({ path: `${SHOTS}/enterprise-step1.png`, fullPage: true })
   await form(page).getByRole('button', { name: '下一步' }).click()

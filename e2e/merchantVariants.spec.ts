@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fileURLToPath } from 'node:url'
+import { choosePhoto, pickRegion, uploaded } from './support/registerForm'
 
 // The in-app merchant registration (poster and form), the further-information page and the
 // supplementary entry data form in the demo build, with real photos, the real compressor and the
@@ -8,7 +8,6 @@ const SHOTS = 'test-results/merchantVariants'
 const REGISTER = 'pagesA/home/merchantRegister/merchantRegister'
 const FURTHER = 'pagesA/home/merchantRegister/furtherInformation'
 const SUPPLEMENT = 'pagesA/home/merFurtherInfo/merFurtherInfo'
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('.velmora-toast')
@@ -48,31 +47,6 @@ async function shot(page: Page, name: string, route?: string): Promise<void> {
     await scroller.evaluate((el, t) => (el.scrollTop = t), top)
     await page.waitForTimeout(200)
     await page.screenshot({ path: `${SHOTS}/${name}-${end}.png` })
-  }
-}
-
-async function choosePhoto(page: Page, open: () => Promise<void>, photo: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  await (await chooser).setFiles(fixture(photo))
-}
-
-async function uploaded(tile: Locator): Promise<void> {
-  await expect(tile.locator('img')).toHaveAttribute('src', /\/storage\/merchant\//)
-}
-
-async function pickRegion(form: Locator, page: Page, row: string, names: string[]): Promise<void> {
-  const group = form.getByRole('group', { name: row })
-  for (let level = 0; level < names.length; level++) {
-    await group.locator(`button[data-level="${level}"]`).click()
-    const picker = page.locator('.van-popup--bottom .van-picker').last()
-    await picker
-      .locator('.van-picker-column__item', { hasText: new RegExp(`^${names[level]}$`) })
-      .first()
-      .click()
-    await page.waitForTimeout(350)
-    await picker.locator('.van-picker__confirm').click()
-    await expect(group.locator(`[data-level="${level}"]`)).toHaveText(names[level])
   }
 }
 
@@ -137,7 +111,7 @@ test('in-app registration: the poster saves, the form registers a micro merchant
   await uploaded(tile('手持身份证照片'))
   await reg.getByPlaceholder('请输入商户名称').fill('城南便民超市')
   await reg.getByPlaceholder('请输入商户注册手机号').fill('13722223333')
-  await pickRegion(reg, page, '注册地区', ['北京市', '北京市', '东城区'])
+  await pickRegion(reg, '注册地区', ['北京市', '北京市', '东城区'])
   await reg.getByPlaceholder('请输入详细经营地址').fill('东四北大街107号')
   await shot(page, 'form-step1', REGISTER)
   await reg.getByRole('button', { name: '下一步' }).click()
@@ -148,7 +122,7 @@ test('in-app registration: the poster saves, the form registers a micro merchant
   await expect(reg.getByPlaceholder('输入卡号自动识别银行')).toHaveValue('中国工商银行')
   await reg.getByPlaceholder('请输入结算银行卡号').focus()
   await reg.getByPlaceholder('请输入结算银行卡号').blur()
-  await pickRegion(reg, page, '开户地址', ['北京市', '北京市', '朝阳区'])
+  await pickRegion(reg, '开户地址', ['北京市', '北京市', '朝阳区'])
   await reg.getByPlaceholder('请输入结算卡开户行名称').fill('工商银行东四支行')
   await reg.getByPlaceholder('请输入银行卡预留手机号').fill('13722223333')
   await shot(page, 'form-step2', REGISTER)
@@ -247,7 +221,7 @@ test('supplementary entry data: scanned ID card, the operator accepts, the merch
   await choosePhoto(page, () => tile('手持身份证照片').click(), 'idcard-hold.jpg')
   await uploaded(tile('手持身份证照片'))
   await form.getByPlaceholder('请输入商户名称').fill('城西惠民便利店')
-  await pickRegion(form, page, '商户地区', ['浙江省', '杭州市', '西湖区'])
+  await pickRegion(form, '商户地区', ['浙江省', '杭州市', '西湖区'])
   await form.getByPlaceholder('请输入商户详细地址').fill('文三路90号')
   await shot(page, 'supplement-step1', SUPPLEMENT)
   await form.getByRole('button', { name: '下一步' }).click()
@@ -257,7 +231,7 @@ test('supplementary entry data: scanned ID card, the operator accepts, the merch
   await form.getByPlaceholder('请输入结算银行卡号').blur()
   await expect(form.getByPlaceholder('输入卡号自动识别银行')).toHaveValue('中国工商银行')
   await form.getByPlaceholder('请输入银行卡预留手机号').fill('13733334444')
-  await pickRegion(form, page, '开户地址', ['浙江省', '杭州市', '西湖区'])
+  await pickRegion(form, '开户地址', ['浙江省', '杭州市', '西湖区'])
   await form.getByPlaceholder('请输入结算卡开户行名称').fill('工商银行文三路支行')
   await shot(page, 'supplement-step2', SUPPLEMENT)
   const incoming = page.waitForRequest('**/app/app/merMana/appIncom')
