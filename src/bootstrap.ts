@@ -9,7 +9,7 @@ import { routeTable, groupLoaders } from '@/pages'
 import { installRoutes } from '@/platform/routes'
 import { onStackChange, reLaunch, setAppVisible, top, useAfterSwap } from '@/platform/navigation'
 import { readLaunchUrl, startHistorySync } from '@/platform/history'
-import { onAppVisibility, preloadPages } from '@/platform/system'
+import { afterPaint, onAppVisibility, preloadPages } from '@/platform/system'
 import { installErrorReporting } from '@/platform/errors'
 import { useIdCardReader } from '@/platform/idCardReader'
 import { onHide, onLaunch, onShow } from '@/appLifecycle'
@@ -30,7 +30,7 @@ export interface BootOptions {
 export function bootstrap(opts: BootOptions = {}): { app: VueApp; launchPath: string } {
   installRoutes(routeTable)
   if (opts.showAfterPaint !== false) {
-    useAfterSwap((fn) => requestAnimationFrame(() => setTimeout(fn, 0)))
+    useAfterSwap(afterPaint)
   }
   // The scanner stand-in reads cards through the OCR client, loaded only when a card is scanned.
   useIdCardReader((side, image) => import('@/config/ocr').then((m) => m.readIdCard(side, image)))

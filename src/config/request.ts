@@ -8,7 +8,10 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/navigation'
 import { clock } from '@/platform/clock'
 import { formatQuery } from '@/platform/url'
-import type { ApiReply, Envelope, ProjectInfo, UploadAnswer, UploadReply } from '@/types/api'
+import type { ApiReply, Envelope, UploadAnswer, UploadReply } from '@/types/api'
+import { isProjectInfo } from '@/utils/projectInfo'
+
+export { isProjectInfo }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -171,7 +174,8 @@ export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<Ap
     }, 1500)
   }
   endBusy()
-  const body = (isEnvelope(answer.data) ? answer.data : answer.data) as Envelope<T>
+  // A body that is not JSON stays text; callers read it as the reply's body all the same.
+  const body = answer.data as Envelope<T>
   const reply: ApiReply<T> = { statusCode: answer.statusCode, header: answer.header, body }
   if (isEnvelope(answer.data) && answer.data.code === 'success') return reply
   const message = isEnvelope(answer.data) ? text(answer.data.message) : ''
@@ -224,10 +228,6 @@ export function parseUploadReply<T = unknown>(answer: UploadAnswer | undefined):
   } catch {
     return {}
   }
-}
-
-export function isProjectInfo(v: unknown): v is ProjectInfo {
-  return isEnvelope(v) && typeof v.url === 'string'
 }
 
 export async function getProjectInfo(): Promise<ApiReply> {

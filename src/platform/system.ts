@@ -74,11 +74,20 @@ export function onAppVisibility(show: () => void, hide: () => void): () => void 
 
 /** Loads page groups ahead of use (the runtime's preload rule). */
 export function preloadPages(loaders: Array<() => Promise<unknown>>): void {
-  const run = () => {
+  whenIdle(() => {
     for (const l of loaders) l().catch(() => undefined)
-  }
+  })
+}
+
+/** Runs `fn` once the browser has nothing more urgent to do. */
+export function whenIdle(fn: () => void, fallbackMs = 200): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
     .requestIdleCallback
-  if (idle) idle(run)
-  else globalThis.setTimeout(run, 200)
+  if (idle) idle(fn)
+  else globalThis.setTimeout(fn, fallbackMs)
+}
+
+/** Runs `fn` just after the next frame has been painted. */
+export function afterPaint(fn: () => void): void {
+  globalThis.requestAnimationFrame(() => globalThis.setTimeout(fn, 0))
 }

@@ -1,8 +1,17 @@
 // The project record as start-up stored it under `projectInfo`: a ProjectInfo record, or the
 // lookup's failure text "域名错误". Readers tell the two apart here.
 import { getStorageSync } from '@/platform/storage'
-import { isProjectInfo } from '@/config/request'
 import type { ProjectInfo, StoredProjectInfo } from '@/types/api'
+
+/** A project record (the lookup's failure text is not one). */
+export function isProjectInfo(v: unknown): v is ProjectInfo {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    typeof (v as ProjectInfo).url === 'string'
+  )
+}
 
 /** What a page holds before it has read a record: every field empty. */
 export function emptyProjectInfo(): ProjectInfo {
