@@ -1,8 +1,10 @@
 // One paged list: its rows, the pages fetched since the last reset, and the states that the
 // list control shows (loading, refreshing, finished, error). A reset discards every answer that
 // was still on its way, a page is never fetched twice at once, and a row whose key is already
-// shown is not appended again.
+// shown is not appended again. A failure the request client has already shown to the agent ends
+// as the error row and resolves; any other fault is rethrown to the app's error handler.
 import { ref, shallowRef, type Ref } from 'vue'
+import { isAlreadyShown } from '@/platform/errors'
 
 export interface PagedListOptions<T> {
   pageSize: number
@@ -42,7 +44,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       finished.value = received.length < opts.pageSize || (page.value > 1 && fresh.length === 0)
     } catch (err) {
       if (gen === generation) error.value = true
-      throw err
+      if (!isAlreadyShown(err)) throw err
     } finally {
       if (gen === generation) {
         running = null
@@ -72,3 +74,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
 
   return { rows, page, loading, refreshing, finished, error, reload, loadMore }
 }
+
+/** What `usePagedList` returns; the list frame (`ListFrame.vue`) binds to it. */
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
