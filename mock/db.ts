@@ -2,6 +2,17 @@
 // so tests never see each other's changes.
 import { DEMO_DOMAIN } from './env'
 import { seedHome } from './homeData'
+import {
+  seedMoreMerchants,
+  seedPartners,
+  seedPolicies,
+  seedTerminals,
+  syncBindStates,
+  type Policy,
+  type Terminal,
+} from './coreSeed'
+
+export type { Policy, Terminal }
 
 export interface Agent {
   id: number
@@ -84,7 +95,7 @@ export interface Project {
 }
 
 function seed() {
-  return {
+  const data = {
     project: {
       app_name: 'Velmora伙伴',
       logo: './static/img/logo.png',
@@ -150,6 +161,7 @@ function seed() {
           },
         },
       },
+      ...seedPartners(),
     ] as Agent[],
     /** bearer token → agent id */
     sessions: new Map<string, number>(),
@@ -217,10 +229,18 @@ function seed() {
         is_supplement: 0,
         supplements: [],
       },
+      ...seedMoreMerchants(),
     ] as Merchant[],
+    /** the terminal policies (活动) */
+    policies: seedPolicies() as Policy[],
+    /** the POS terminals of every agent; binding, transfers and shipping change their holder */
+    terminals: [] as Terminal[],
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
   }
+  data.terminals = seedTerminals(data.merchants)
+  syncBindStates(data.merchants, data.terminals)
+  return data
 }
 
 export let db = seed()
