@@ -49,3 +49,15 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
 export function str(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
+
+/** The query of a GET request. */
+export function queryOf(request: Request): URLSearchParams {
+  return new URL(request.url).searchParams
+}
+
+/** `offset` and `limit` of a paged GET, within sane bounds (the back-end never trusts them). */
+export function pageOf(q: URLSearchParams, maxLimit = 1000): { offset: number; limit: number } {
+  const offset = Math.max(0, Math.trunc(Number(q.get('offset') ?? 0)) || 0)
+  const limit = Math.min(maxLimit, Math.max(1, Math.trunc(Number(q.get('limit') ?? 20)) || 20))
+  return { offset, limit }
+}

@@ -6,6 +6,8 @@ import { merchantRegisterHandlers } from './merchantRegister'
 import { operatorHandlers } from './operator'
 import { homeHandlers } from './home'
 import { merchantVariantHandlers } from './merchantVariants'
+import { agentHandlers } from './agents'
+import { machineHandlers } from './machine'
 
 export const handlers = [
   ...projectHandlers,
@@ -16,4 +18,6 @@ export const handlers = [
   ...operatorHandlers,
   ...homeHandlers,
   ...merchantVariantHandlers,
+  ...agentHandlers,
+  ...machineHandlers,
 ]
