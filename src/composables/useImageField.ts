@@ -180,7 +180,7 @@ export function useImageField(state: ImagePipelineState, opts: ImagePipelineOpti
       const upload = isApiError(err) ? err.upload : undefined
       const image = text(parseUploadReply<CardUploadResult>(upload).data?.imageName)
       if (image) setPicture(name, image, image)
-      if (!wasShown(err)) console.error('[image] card upload failed', err)
+      if (!wasShown(err)) throw err
     }
   }
 
@@ -198,7 +198,7 @@ export function useImageField(state: ImagePipelineState, opts: ImagePipelineOpti
       if (text(reply.message)) showToast({ title: text(reply.message) })
       opts.afterUpload?.(name, url)
     } catch (err) {
-      if (!wasShown(err)) console.error('[image] upload failed', err)
+      if (!wasShown(err)) throw err
     }
   }
 

@@ -26,6 +26,7 @@ import {
 import { useBankLookup } from './useBankLookup'
 import { useImageField, type ImagePipelineOptions } from './useImageField'
 import { useRegionPicker } from './useRegionPicker'
+import { useSubmit } from './useSubmit'
 import { useIdValidity, useLicenceValidity } from './useValidity'
 import type { ProjectInfo } from '@/types/api'
 
@@ -53,8 +54,11 @@ export interface RegistrationFormOptions {
 export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
   const form = reactive(createRegistrationForm(opts.invitecode)) as RegistrationForm
   const stepPage = ref(1)
-  /** the double-submit guard: true = ready */
-  const isSub = ref(true)
+  /**
+   * the one submit guard of the form, shared by every submission built on it; the button comes
+   * back after a success too, as the form page stays below the success page
+   */
+  const { submitting, submit: guard } = useSubmit()
   const projectInfo = ref<ProjectInfo>(emptyProjectInfo())
 
   const lookup = useBankLookup(form)
@@ -91,7 +95,7 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
       setStorageSync('projectInfo', record)
     } catch (err) {
       // A failure changes nothing; the client has told the user.
-      if (!wasShown(err)) console.error('[project] lookup failed', err)
+      if (!wasShown(err)) throw err
     }
   }
 
@@ -105,45 +109,30 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
   }
 
   async function send(url: string, record: Record<string, unknown>, toast: boolean): Promise<void> {
-    try {
-      const reply = await httpRequest({ url, method: 'POST', data: record })
-      isSub.value = true
-      if (toast && reply.body.message) showToast({ title: reply.body.message, position: 'bottom' })
-      navigateTo({ url: SUCCESS_PAGE, query: { settleAuth: 0 } })
-    } catch (err) {
-      // Refused or unanswered: the client has shown why; the form stays as it is.
-      isSub.value = true
-      if (!wasShown(err)) console.error('[register] submission failed', err)
-    }
+    // Refused or unanswered: the client has shown why; the form stays as it is.
+    const reply = await httpRequest({ url, method: 'POST', data: record })
+    if (toast && reply.body.message) showToast({ title: reply.body.message, position: 'bottom' })
+    navigateTo({ url: SUCCESS_PAGE, query: { settleAuth: 0 } })
   }
 
-  async function submit(): Promise<void> {
-    if (!isSub.value) return
-    isSub.value = false
-    // A bank name not found yet is looked up for a later tap; the checks do not wait for it.
-    if (!form.isHaveBankName && form.bankCardNo) void lookup.getCardName(form.bankCardNo)
-    if (runChecks(MICRO_CHECKS, form)) {
-      isSub.value = true
-      return
-    }
-    if (opts.beforeSend && !(await opts.beforeSend())) {
-      isSub.value = true
-      return
-    }
-    convertLongTerm(form)
-    const record = (opts.microRecord ?? buildMicroRecord)(form)
-    await send(MICRO_INCOME, record, opts.microSuccessToast ?? true)
+  function submit(): Promise<void> {
+    return guard(async () => {
+      // A bank name not found yet is looked up for a later tap; the checks do not wait for it.
+      if (!form.isHaveBankName && form.bankCardNo) void lookup.getCardName(form.bankCardNo)
+      if (runChecks(MICRO_CHECKS, form)) return
+      if (opts.beforeSend && !(await opts.beforeSend())) return
+      convertLongTerm(form)
+      const record = (opts.microRecord ?? buildMicroRecord)(form)
+      await send(MICRO_INCOME, record, opts.microSuccessToast ?? true)
+    })
   }
 
-  async function submitQy(): Promise<void> {
-    if (!isSub.value) return
-    isSub.value = false
-    if (runChecks(ENTERPRISE_CHECKS, form)) {
-      isSub.value = true
-      return
-    }
-    convertLongTerm(form)
-    await send(ENTERPRISE_INCOME, buildEnterpriseRecord(form), false)
+  function submitQy(): Promise<void> {
+    return guard(async () => {
+      if (runChecks(ENTERPRISE_CHECKS, form)) return
+      convertLongTerm(form)
+      await send(ENTERPRISE_INCOME, buildEnterpriseRecord(form), false)
+    })
   }
 
   /** 提交: the submission of the chosen merchant type. */
@@ -154,7 +143,8 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
   return {
     form,
     stepPage,
-    isSub,
+    submitting,
+    guard,
     projectInfo,
     setMerchantType,
     onShowLoad,
