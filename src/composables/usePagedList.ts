@@ -72,7 +72,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     return fetchNext()
   }
 
-  return { rows, page, loading, refreshing, finished, error, reload, loadMore }
+  return { rows, page, loading, refreshing, finished, error, reload, loadMore, key: opts.key }
 }
 
 /** What `usePagedList` returns; the list frame (`ListFrame.vue`) binds to it. */
