@@ -5,6 +5,7 @@
 // for the card pictures).
 import { ref } from 'vue'
 import { httpUploadFile, parseUploadReply, isApiError, wasShown } from '@/config/request'
+import { uploadPicture } from '@/config/pictures'
 import { showToast } from '@/platform/feedback'
 import {
   chooseImage,
@@ -187,15 +188,9 @@ export function useImageField(state: ImagePipelineState, opts: ImagePipelineOpti
   /** Upload without recognition. */
   async function uploadImage(name: ImageFieldName, path: string): Promise<void> {
     try {
-      const answer = await httpUploadFile({
-        url: '/api/web/upload',
-        filePath: path,
-        name: 'picture',
-      })
-      const reply = parseUploadReply<string>(answer)
-      const url = text(reply.data)
+      const { url, message } = await uploadPicture(path)
       setPicture(name, url, url)
-      if (text(reply.message)) showToast({ title: text(reply.message) })
+      if (message) showToast({ title: message })
       opts.afterUpload?.(name, url)
     } catch (err) {
       if (!wasShown(err)) throw err

@@ -29,6 +29,7 @@ import { useRegionPicker } from './useRegionPicker'
 import { useSubmit } from './useSubmit'
 import { useIdValidity, useLicenceValidity } from './useValidity'
 import type { ProjectInfo } from '@/types/api'
+import type { EnterpriseRecord, InAppMicroRecord, MicroRecord } from '@/types/merchantRegister'
 
 export const SUCCESS_PAGE = '/pages/noVerify/merRegisterSuccess/merRegisterSuccess'
 export const MICRO_INCOME = '/api/app/merchant_income'
@@ -42,7 +43,7 @@ export interface RegistrationFormOptions {
   /** step 1's checks, in order (the self-registration form's by default) */
   stepOneChecks?: Check<RegistrationForm>[]
   /** builds the micro record (the self-registration form's by default) */
-  microRecord?: (form: RegistrationForm) => Record<string, unknown>
+  microRecord?: (form: RegistrationForm) => MicroRecord | InAppMicroRecord
   /** a toast with the back-end's message before the success page (micro; true by default) */
   microSuccessToast?: boolean
   /** runs after the micro checks passed; false stops the submission (the in-app form's agent id) */
@@ -108,7 +109,11 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
     stepPage.value = Math.max(1, stepPage.value - 1)
   }
 
-  async function send(url: string, record: Record<string, unknown>, toast: boolean): Promise<void> {
+  async function send(
+    url: string,
+    record: MicroRecord | InAppMicroRecord | EnterpriseRecord,
+    toast: boolean,
+  ): Promise<void> {
     // Refused or unanswered: the client has shown why; the form stays as it is.
     const reply = await httpRequest({ url, method: 'POST', data: record })
     if (toast && reply.body.message) showToast({ title: reply.body.message, position: 'bottom' })
