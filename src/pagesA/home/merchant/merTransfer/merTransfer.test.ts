@@ -72,9 +72,9 @@ describe('merchant transfer', () => {
     expect(routes()).toEqual(['pages/tab/home', LIST])
     expect(fieldWrites).toContainEqual({ route: LIST, name: 'refresh', value: true })
     expect(db.merchants.find((m) => m.id === MERCHANT.id)!.agentId).toBe(1002)
-    expect(db.terminals.filter((t) => t.merchantId === MERCHANT.id).map((t) => t.agentId)).toEqual(
-      [1002],
-    )
+    expect(db.terminals.filter((t) => t.merchantId === MERCHANT.id).map((t) => t.agentId)).toEqual([
+      1002,
+    ])
   })
 
   it.each([
