@@ -2,6 +2,7 @@
 // so tests never see each other's changes.
 import { DEMO_DOMAIN } from './env'
 import { seedHome } from './homeData'
+import { seedDoubleRecordings } from './doubleRecording'
 import {
   seedMoreMerchants,
   seedPartners,
@@ -235,6 +236,8 @@ function seed() {
     policies: seedPolicies() as Policy[],
     /** the POS terminals of every agent; binding, transfers and shipping change their holder */
     terminals: [] as Terminal[],
+    /** merchants that must go through the double recording before a binding, by merchant id */
+    doubleRecordings: seedDoubleRecordings(),
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
   }

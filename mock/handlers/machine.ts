@@ -1,9 +1,11 @@
-// Terminals and their policies: the terminal list of every scope and state, and the policy lists
-// of the transfer and call-back pages and the pickers.
+// Terminals and their policies: the terminal list of every scope and state, the binding of a
+// terminal to a merchant, and the policy lists of the transfer and call-back pages and the pickers.
 import { http } from 'msw'
 import { API } from '../env'
 import { db, type Agent, type Terminal } from '../db'
-import { agentOf, fail, ok, pageOf, queryOf, unauthorized } from '../reply'
+import { serverTime, syncBindStates } from '../coreSeed'
+import { recordingUrlOf } from '../doubleRecording'
+import { agentOf, fail, jsonBody, ok, okRoot, pageOf, queryOf, str, unauthorized } from '../reply'
 import { downlineOf, inDownline } from '../team'
 
 /** The terminals of a scope: "self" the agent's own, "term" its downline's, "all" both. */
@@ -66,6 +68,36 @@ export const machineHandlers = [
       list: matched.slice(offset, offset + limit).map(machineItemOf),
       totalCount: matched.length,
     })
+  }),
+
+  // Only the agent's own unbound terminal, to one of its own approved merchants without a
+  // terminal. A merchant that must first record gets the recording page and stays unbound.
+  http.post(`${API}/api/app/machine_bind`, async ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const body = await jsonBody(request)
+    const sn = str(body.sn)
+    const code = str(body.merchant_code)
+    const terminal = db.terminals.find((t) => t.sn === sn && t.agentId === me.id)
+    if (!sn || !terminal) return fail('终端不存在或不属于您')
+    if (terminal.merchantId !== null) return fail('该终端已绑定商户')
+    const merchant = db.merchants.find((m) => m.merchant_code === code && m.agentId === me.id)
+    if (!code || !merchant) return fail('商户不存在或不属于您')
+    if (merchant.state !== '1') return fail('商户未审核通过，不能绑定终端')
+    if (db.terminals.some((t) => t.merchantId === merchant.id)) return fail('该商户已绑定终端')
+    const recording = db.doubleRecordings.get(merchant.id)
+    if (recording && !recording.done)
+      return okRoot({
+        message: '该商户需先完成双录',
+        url_h5: recordingUrlOf(merchant.merchant_code),
+        isWill: 1,
+        will_status: recording.will_status,
+        will_message: recording.will_message,
+      })
+    terminal.merchantId = merchant.id
+    terminal.bindTime = serverTime(0, 600)
+    syncBindStates(db.merchants, db.terminals)
+    return okRoot({ message: '提交成功', url_h5: '', isWill: 0, will_status: 0, will_message: '' })
   }),
 
   // Without `agentId` the agent's own policies; with it, those of a partner of its downline.

@@ -256,10 +256,29 @@ export function setPageField(entry: PageEntry, name: string, value: unknown): vo
   field.value = value
 }
 
-/** A picker's hand-back: write the field into the page below and go back to it. */
+/** True when the page declared `name` with definePageFields (and is still alive). */
+export function hasPageField(entry: PageEntry, name: string): boolean {
+  return Object.hasOwn(entry.fields, name)
+}
+
+/**
+ * The page `depth` entries below the top, when it is `route` and declares every one of `fields`;
+ * otherwise nothing (a reload may have left only the home tab below, or another page opened the
+ * one on top).
+ */
+export function pageBelow(depth: number, route: string, ...fields: string[]): PageEntry | null {
+  const entry = state.stack[state.stack.length - 1 - depth]
+  if (!entry || entry.route !== route.replace(/^\/+/, '')) return null
+  return fields.every((f) => hasPageField(entry, f)) ? entry : null
+}
+
+/**
+ * A picker's hand-back: write the field into the page below and go back to it. When the page
+ * below does not declare the field, nothing is written and the picker only goes back.
+ */
 export function handBack(name: string, value: unknown): void {
   const below = state.stack[state.stack.length - 2]
-  if (below) setPageField(below, name, value)
+  if (below && hasPageField(below, name)) setPageField(below, name, value)
   navigateBack()
 }
 

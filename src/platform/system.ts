@@ -91,3 +91,9 @@ export function whenIdle(fn: () => void, fallbackMs = 200): void {
 export function afterPaint(fn: () => void): void {
   globalThis.requestAnimationFrame(() => globalThis.setTimeout(fn, 0))
 }
+
+/** Hides the on-screen keyboard: the focused field lets go of the focus. */
+export function hideKeyboard(): void {
+  const active = globalThis.document?.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}

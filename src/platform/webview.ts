@@ -38,6 +38,10 @@ export const WebView = defineComponent({
     src: { type: String as PropType<string>, default: '' },
     /** the frame's accessible name */
     title: { type: String as PropType<string>, default: '网页' },
+    /** fills the whole page, for pages without a title bar */
+    fullPage: { type: Boolean, default: false },
+    /** devices the framed page may use, e.g. ['camera', 'microphone'] */
+    devices: { type: Array as PropType<Array<'camera' | 'microphone'>>, default: () => [] },
   },
   setup(props) {
     const checked = computed(() => checkWebAddress(props.src))
@@ -45,11 +49,11 @@ export const WebView = defineComponent({
       position: 'absolute',
       left: '0',
       right: '0',
-      top: 'var(--van-nav-bar-height, 46px)',
       width: '100%',
       border: '0',
       background: '#fff',
     }
+    const barHeight = 'var(--van-nav-bar-height, 46px)'
     return () => {
       const c = checked.value
       if (c.ok)
@@ -57,7 +61,13 @@ export const WebView = defineComponent({
           class: 'web-view',
           src: c.url,
           title: props.title,
-          style: { ...frame, height: 'calc(100% - var(--van-nav-bar-height, 46px))' },
+          style: props.fullPage
+            ? { ...frame, top: '0', height: '100%' }
+            : { ...frame, top: barHeight, height: `calc(100% - ${barHeight})` },
+          // Only the named devices, and only for the framed page's own origin.
+          allow: props.devices.length
+            ? props.devices.map((d) => `${d} 'src'`).join('; ')
+            : undefined,
           // No top navigation: an outside page cannot take the app's window away.
           sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
           referrerpolicy: 'no-referrer',
