@@ -91,3 +91,27 @@ export function whenIdle(fn: () => void, fallbackMs = 200): void {
 export function afterPaint(fn: () => void): void {
   globalThis.requestAnimationFrame(() => globalThis.setTimeout(fn, 0))
 }
+
+/** Where the app runs as a web page: the host name it is served under, and the user agent. */
+export interface WebPageInfo {
+  hostName: string
+  userAgent: string
+}
+
+function readWebPageInfo(): WebPageInfo {
+  return {
+    hostName: globalThis.location?.hostname ?? '',
+    userAgent: globalThis.navigator?.userAgent ?? '',
+  }
+}
+
+let webPage: () => WebPageInfo = readWebPageInfo
+
+/** Tests hand in the address and browser they pretend to be served under. */
+export function useWebPageInfo(next: (() => WebPageInfo) | null): void {
+  webPage = next ?? readWebPageInfo
+}
+
+export function getWebPageInfo(): WebPageInfo {
+  return webPage()
+}
