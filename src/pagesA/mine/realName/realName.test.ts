@@ -5,7 +5,7 @@ import { API } from '@mock/env'
 import { db } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock } from '@/test/fakeClock'
-import { LOAD, openFromHome } from '@/test/fromHome'
+import { LOAD, openFromHome, signInAs } from '@/test/fromHome'
 import { buttonByText, inputByPlaceholder, tap, toastText, type } from '@/test/interact'
 import { bodiesTo, choosePhotos, keepPicturesAsTheyAre, photo } from '@/test/registerForm'
 import { recordRequests } from '@/test/requests'
@@ -15,14 +15,9 @@ import { setStorageSync } from '@/platform/storage'
 
 const REAL_NAME = '/pagesA/mine/realName/realName'
 
-/** 1002 (13800138001) is the demo's agent still to be verified. */
-function signInAs(id: number): void {
-  db.sessions.set(`real-name-${id}`, id)
-  setStorageSync('access_token', `real-name-${id}`)
-  setStorageSync('homeRealNameTips', false)
-}
-
 beforeEach(() => {
+  // The home tab's real-name prompt is not what these tests look at.
+  setStorageSync('homeRealNameTips', false)
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   keepPicturesAsTheyAre()
 })
@@ -33,6 +28,7 @@ function tile(app: MountedApp, caption: string): HTMLElement {
   return el
 }
 
+/** 1002 (13800138001) is the demo's agent still to be verified. */
 async function openForm(): Promise<MountedApp> {
   signInAs(1002)
   const app = await openFromHome(REAL_NAME)

@@ -74,7 +74,7 @@ describe('settings', () => {
     clock = installFakeClock()
     const sent = recordRequests()
     // 1002 is a partner (the top agent of the demo may not cancel).
-    db.sessions.set('settings-token', 1002)
+    signIn('settings-token', 1002)
     await tap(cell(app, '注销账号'))
     expect(feedbackState.modals[0]).toMatchObject({
       title: '提醒',
