@@ -3,7 +3,7 @@
 import { http, type HttpResponse } from 'msw'
 import { API } from '../env'
 import { db, DEMO_SMS_CODE, type Agent } from '../db'
-import { agentOf, fail, jsonBody, ok, str, unauthorized } from '../reply'
+import { agentOf, fail, jsonBody, ok, queryOf, str, unauthorized } from '../reply'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_LENGTH = /^.{6,16}$/
@@ -200,5 +200,72 @@ export const accountHandlers = [
     if (password !== str(body.toPassword)) return fail('两次密码不一致')
     const agent = createAgent(account, password, inviter)
     return ok({ id: agent.id, account: agent.account }, '注册成功')
+  }),
+
+  // --- the account pages ---------------------------------------------------------------------
+
+  http.put(`${API}/api/app/setLoginPassword`, async ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const body = await jsonBody(request)
+    if (str(body.oldPass) !== me.password) return fail('旧密码错误')
+    const next = str(body.newPass)
+    if (!PASSWORD_LENGTH.test(next)) return fail('密码格式不正确，长度为6-16位字符')
+    if (next !== str(body.newPassAgain)) return fail('两次输入的密码不一致')
+    me.password = next
+    return ok(null, '修改成功')
+  }),
+
+  http.put(`${API}/api/app/setUserName`, async ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const nickname = str((await jsonBody(request)).nickname).trim()
+    if (!nickname) return fail('昵称不能为空')
+    if (nickname.length > 20) return fail('昵称不能超过20个字符')
+    me.nickname = nickname
+    return ok(null, '修改成功')
+  }),
+
+  // A cancelled account is closed and every one of its sign-ins ends: its tokens answer 401.
+  http.post(`${API}/api/app/cancellation`, ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    if (me.parentId === null) return fail('顶级代理账号不能注销，请联系平台')
+    me.profile.state = 3
+    for (const [token, id] of [...db.sessions]) if (id === me.id) db.sessions.delete(token)
+    return ok(null, '注销成功')
+  }),
+
+  http.post(`${API}/api/app/real_name_auth`, async ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    if (me.profile.auth_state === '2') return fail('您已完成实名认证')
+    const body = await jsonBody(request)
+    const name = str(body.name).trim()
+    const idcardNo = str(body.idcardNo).toUpperCase()
+    for (const key of ['idcardFrozenImg', 'idcardBackImg', 'holdIdcardImg']) {
+      if (!str(body[key])) return fail('请上传完整的身份证照片')
+    }
+    if (!/^[\u4e00-\u9fa5]{2,15}$/.test(name)) return fail('姓名格式不正确')
+    if (!MOBILE.test(str(body.phone))) return fail('手机号格式不正确')
+    if (!/^(?:\d{15}|\d{17}[\dX])$/.test(idcardNo)) return fail('身份证号格式不正确')
+    if (!/^[1-9]\d{11,18}$/.test(str(body.bankCardNo))) return fail('银行卡号格式不正确')
+    me.profile.auth_state = '2'
+    me.profile.legal_name = name
+    me.profile.idcard = idcardNo
+    me.profile.phoneNumber = str(body.phone)
+    return ok(null, '实名认证成功')
+  }),
+
+  // The agents' app package of a project, per platform; only Android has one in the demo.
+  http.get(`${API}/api/app/getAppVersionData`, ({ request }) => {
+    const q = queryOf(request)
+    if (q.get('appid') !== db.project.app_id) return ok(null, '暂无版本')
+    if (q.get('platform') !== 'Android') return ok(null, '暂无版本')
+    return ok({
+      download_url: `https://${db.project.url}/download/velmora-partner-1.0.0.apk`,
+      version_code: '1.0.0',
+      created_at: '2026-12-01 09:00:00',
+    })
   }),
 ]

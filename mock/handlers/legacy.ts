@@ -11,32 +11,20 @@ export const LEGACY_TOKENS = {
 } as const
 
 const provinces = [
-  { id: 11, name: '北京市' },
-  { id: 31, name: '上海市' },
-  { id: 44, name: '广东省' },
-  { id: 33, name: '浙江省' },
+  { province: '北京市', province_code: '110000' },
+  { province: '上海市', province_code: '310000' },
+  { province: '广东省', province_code: '440000' },
+  { province: '浙江省', province_code: '330000' },
 ]
 
-const cities: Record<number, Array<{ id: number; name: string }>> = {
-  11: [{ id: 1101, name: '北京市' }],
-  31: [{ id: 3101, name: '上海市' }],
-  44: [
-    { id: 4401, name: '广州市' },
-    { id: 4403, name: '深圳市' },
-    { id: 4406, name: '佛山市' },
-  ],
-  33: [
-    { id: 3301, name: '杭州市' },
-    { id: 3302, name: '宁波市' },
-  ],
+const cities: Record<string, Array<{ city: string }>> = {
+  '110000': [{ city: '北京市' }],
+  '310000': [{ city: '上海市' }],
+  '440000': [{ city: '广州市' }, { city: '深圳市' }, { city: '佛山市' }],
+  '330000': [{ city: '杭州市' }, { city: '宁波市' }],
 }
 
-const banks = [
-  { id: 1, name: '中国工商银行', code: 'ICBC' },
-  { id: 2, name: '中国建设银行', code: 'CCB' },
-  { id: 3, name: '中国农业银行', code: 'ABC' },
-  { id: 4, name: '招商银行', code: 'CMB' },
-]
+const banks = ['中国工商银行', '中国建设银行', '中国农业银行', '招商银行']
 
 const success = (data: unknown) => HttpResponse.json({ success: { data } })
 const error = (code: string, message: string) => HttpResponse.json({ error: { code, message } })
@@ -61,8 +49,7 @@ export const legacyHandlers = [
 
   http.get(`${LEGACY}/getCity`, ({ request }) => {
     if (!who(request)) return expired()
-    const id = Number(new URL(request.url).searchParams.get('province_id'))
-    const list = cities[id]
+    const list = cities[new URL(request.url).searchParams.get('province_code') ?? '']
     return list ? success(list) : error('422', '省份不存在')
   }),
 
@@ -74,15 +61,29 @@ export const legacyHandlers = [
     return success(banks)
   }),
 
+  // The bank-card authentication's recognition: the card number and the stored picture's name.
+  http.post(`${LEGACY}/discernBankCard`, async ({ request }) => {
+    if (!who(request)) return expired()
+    const picture = await request
+      .formData()
+      .then((f) => f.get('picture'))
+      .catch(() => null)
+    if (!(picture instanceof File) || picture.size === 0) return error('422', '请上传银行卡照片')
+    return success({ card_no: '6222021234567890128', image_name: `legacy/${Date.now()}.jpg` })
+  }),
+
   http.post(`${LEGACY}/realName`, async ({ request }) => {
     if (!who(request)) return expired()
     const body = await jsonBody(request)
     const name = str(body.name).trim()
-    const idcard = str(body.idcard)
-    const card = str(body.bank_card)
+    // The bank-card authentication sends idcardNo / bankCardNo; older callers idcard / bank_card.
+    const idcard = str(body.idcardNo ?? body.idcard)
+    const card = str(body.bankCardNo ?? body.bank_card)
     if (!name) return error('422', '请输入姓名')
     if (!/^(?:\d{15}|\d{17}[\dX])$/.test(idcard)) return error('422', '身份证号格式不正确')
     if (!/^[1-9]\d{11,18}$/.test(card)) return error('422', '银行卡号格式不正确')
+    if (body.bankName !== undefined && !banks.includes(str(body.bankName)))
+      return error('422', '不支持该银行')
     return success({ state: 2, message: '认证成功' })
   }),
 ]

@@ -99,7 +99,13 @@ async function storedPicture(request: Request): Promise<{ url: string; name: str
   return { url: `${STORAGE}${id}.${ext}`, name }
 }
 
-const CARD_TYPES = new Set(['bankCard', 'idcardFront', 'idcardBack', 'idcardLicenseImg'])
+const CARD_TYPES = new Set([
+  'bankCard',
+  'idcardFront',
+  'idcardBack',
+  'idcardLicenseImg',
+  'holdIdcard',
+])
 
 /** The demo "recognises" a card by the photo's file name, so every outcome can be tried. */
 function recognise(type: string, name: string, imageName: string): Response {

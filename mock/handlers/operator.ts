@@ -2,7 +2,8 @@
 // carry `msg`. No back-end envelope and no bearer token.
 import { http, HttpResponse } from 'msw'
 import { OPERATOR } from '../env'
-import { jsonBody, str } from '../reply'
+import { jsonBody, queryOf, str } from '../reply'
+import { db } from '../db'
 import { bankOf } from './merchantRegister'
 
 export const operatorHandlers = [
@@ -17,4 +18,34 @@ export const operatorHandlers = [
     if (!bank) return HttpResponse.json({ code: 500, msg: '未查询到联行号', data: null })
     return HttpResponse.json({ code: 200, msg: '查询成功', data: { bankNum: bank.clearing } })
   }),
+
+  // The merchants' app of a project: its name and its published versions, newest first.
+  http.get(`${OPERATOR}/app/app/version/getAppName`, ({ request }) => {
+    const appId = queryOf(request).get('appId') ?? ''
+    if (appId !== db.project.mer_app_id) return HttpResponse.json({ code: 404, msg: '应用不存在' })
+    return HttpResponse.json({ code: 200, msg: '查询成功', data: 'Velmora商户' })
+  }),
+
+  http.get(`${OPERATOR}/app/app/version/list`, ({ request }) => {
+    const appId = queryOf(request).get('appId') ?? ''
+    const rows =
+      appId === db.project.mer_app_id
+        ? [
+            {
+              appDownloadUrl: `${OPERATOR}/download/velmora-merchant-2.3.1.apk`,
+              appCode: '2.3.1',
+              createTime: '2026-11-20 10:00:00',
+            },
+          ]
+        : []
+    return HttpResponse.json({ code: 200, msg: '查询成功', rows })
+  }),
+
+  http.get(
+    `${OPERATOR}/download/:file`,
+    () =>
+      new HttpResponse(new Uint8Array([0x50, 0x4b, 0x03, 0x04]), {
+        headers: { 'Content-Type': 'application/vnd.android.package-archive' },
+      }),
+  ),
 ]

@@ -9,7 +9,8 @@ import { getCurrentPages, top } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { legacyRequest, type LegacyAnswer } from './legacyRequest'
 
-const CALLER = 'pagesA/mine/realName/cardAuth'
+// Any page that sends nothing by itself on load; the wrapper's own redirects are what is tested.
+const CALLER = 'pagesA/mine/systemSetting/about/about'
 let app: MountedApp
 
 beforeEach(async () => {
@@ -135,7 +136,7 @@ describe('signed in to the legacy API', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([CALLER, 'pagesA/mine/realName/realName'])
     vi.useRealTimers()
     await settle()
-    expect(app.text()).toContain('pagesA/mine/realName/realName')
+    await vi.waitFor(() => expect(app.text()).toContain('实名认证'), { timeout: 10000 })
   })
 
   it('on 505 says the sign-in expired and replaces the page by the login page a second later', async () => {

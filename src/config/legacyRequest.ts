@@ -4,7 +4,7 @@
 // of the end of a call only through `complete`.
 import Config from '@/Config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { request, type HttpAnswer } from '@/platform/http'
+import { request, uploadFile, type HttpAnswer } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { clock } from '@/platform/clock'
@@ -138,6 +138,32 @@ export async function legacyRequest<T = unknown>(opts: LegacyOptions<T>): Promis
     clock.setTimeout(() => redirectTo({ url: LEGACY_LOGIN_PAGE }), 1000)
   }
   safely('complete', () => opts.complete?.(reply))
+}
+
+/**
+ * Uploads a picture straight to the legacy API (not through `legacyRequest`): the file under
+ * "picture" and the stored legacy token. Answers the parsed envelope ({} when the answer is not
+ * one); rejects when no answer came.
+ */
+export async function legacyUpload<T = unknown>(
+  path: string,
+  filePath: string,
+): Promise<LegacyEnvelope<T>> {
+  const url = Config.legacyBaseUrl.replace(/\/+$/, '') + path
+  console.info(`[legacyRequest] UPLOAD ${url}`)
+  const answer = await uploadFile({
+    url,
+    filePath,
+    name: 'picture',
+    headers: { Authorization: 'Bearer ' + storedText('token') },
+    timeout: Config.timeout,
+  })
+  try {
+    const v: unknown = JSON.parse(answer.data)
+    return (isRecord(v) ? v : {}) as LegacyEnvelope<T>
+  } catch {
+    return {}
+  }
 }
 
 export default legacyRequest

@@ -3,6 +3,7 @@
 // number) in its answer, which callers test themselves.
 import Config from '@/Config'
 import { request } from '@/platform/http'
+import { formatQuery } from '@/platform/url'
 
 export const OPERATOR_SUCCESS = 200
 
@@ -18,6 +19,22 @@ export async function operatorRequest<T = Record<string, unknown>>(
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body,
+    timeout: Config.timeout,
+  })
+  return answer.data
+}
+
+/** GETs `path` with `query` from the operator's server; answers the parsed body. */
+export async function operatorGet<T = Record<string, unknown>>(
+  path: string,
+  query: Record<string, unknown>,
+): Promise<T> {
+  const url = Config.OPERATOR_URL.replace(/\/+$/, '') + path
+  // The path only: the query names the project's apps, nothing for the log.
+  console.info(`[operator] GET ${url}`)
+  const answer = await request<T>({
+    url: url + formatQuery(query),
+    method: 'GET',
     timeout: Config.timeout,
   })
   return answer.data

@@ -23,6 +23,8 @@ export interface ModalOptions {
   cancelText?: string
   confirmText?: string
   confirmColor?: string
+  /** the cancel button's colour; the dialog's own when not given */
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -44,9 +46,10 @@ interface ToastState {
   mask: boolean
 }
 
-interface ModalState extends Required<Omit<ModalOptions, 'confirmColor'>> {
+interface ModalState extends Required<Omit<ModalOptions, 'confirmColor' | 'cancelColor'>> {
   id: number
   confirmColor: string
+  cancelColor: string
   resolve: (r: ModalResult) => void
 }
 
@@ -112,6 +115,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelText: opts.cancelText ?? '取消',
       confirmText: opts.confirmText ?? '确定',
       confirmColor: opts.confirmColor ?? '#0087FF',
+      cancelColor: opts.cancelColor ?? '',
       resolve,
     })
   })

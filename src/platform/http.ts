@@ -25,6 +25,8 @@ export interface UploadOptions {
   filePath: string
   name: string
   formData?: Record<string, string>
+  /** headers of the upload (the multipart type is set by the browser) */
+  headers?: Record<string, string>
   timeout: number
 }
 
@@ -96,7 +98,11 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
   form.append(opts.name, file, file.name)
-  const res = await send(opts.url, { method: 'POST', body: form }, opts.timeout)
+  const res = await send(
+    opts.url,
+    { method: 'POST', body: form, headers: opts.headers },
+    opts.timeout,
+  )
   let text: string
   try {
     text = await res.text()

@@ -97,3 +97,27 @@ export function hideKeyboard(): void {
   const active = globalThis.document?.activeElement
   if (active instanceof HTMLElement) active.blur()
 }
+
+/** Where the app runs as a web page: the host name it is served under, and the user agent. */
+export interface WebPageInfo {
+  hostName: string
+  userAgent: string
+}
+
+function readWebPageInfo(): WebPageInfo {
+  return {
+    hostName: globalThis.location?.hostname ?? '',
+    userAgent: globalThis.navigator?.userAgent ?? '',
+  }
+}
+
+let webPage: () => WebPageInfo = readWebPageInfo
+
+/** Tests hand in the address and browser they pretend to be served under. */
+export function useWebPageInfo(next: (() => WebPageInfo) | null): void {
+  webPage = next ?? readWebPageInfo
+}
+
+export function getWebPageInfo(): WebPageInfo {
+  return webPage()
+}

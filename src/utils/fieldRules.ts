@@ -31,6 +31,9 @@ const PASSWORD_LENGTH: FieldRule = {
   test: matches(/^.{6,16}$/),
   message: '密码格式不正确，长度为6-16位字符',
 }
+/** The password change: only the length. */
+export const NEW_PASSWORD_RULES: readonly FieldRule[] = [PASSWORD_LENGTH]
+
 const PASSWORD_MIX_MESSAGE = '密码格式不正确，密码需包含大小写字母和特殊字符'
 const hasSpecial = matches(/[^A-Za-z0-9]/)
 

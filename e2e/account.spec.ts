@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test'
+import { choosePhoto, frame } from './support/registerForm'
+
+// The account pages: settings, nickname change, sign-out, and real-name authentication by the
+// agent who is not yet verified.
+const SHOTS = 'test-results/account'
+
+async function signIn(page: Page, account: string): Promise<void> {
+  await page.goto('/')
+  const login = frame(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill(account)
+  await login.getByPlaceholder('请输入密码').fill('demo1234')
+  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(frame(page, 'pages/tab/home')).toBeVisible()
+}
+
+async function openMineTool(page: Page, tool: string): Promise<void> {
+  await page.getByRole('button', { name: '我的', exact: true }).click()
+  const mine = frame(page, 'pages/tab/mine')
+  await expect(mine).toBeVisible()
+  await mine.getByText(tool, { exact: true }).click()
+}
+
+test('settings: a new nickname shows on the mine tab; sign-out ends on the login page', async ({
+  page,
+}) => {
+  await signIn(page, '13800138000')
+  await openMineTool(page, '系统设置')
+  const settings = frame(page, 'pagesA/mine/systemSetting/systemSetting')
+  await expect(settings.getByText('修改登录密码')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/settings.png` })
+  await settings.getByText('修改昵称').click()
+  const edit = frame(page, 'pagesA/mine/systemSetting/editUsername/editUsername')
+  const field = edit.getByPlaceholder('请输入昵称')
+  await expect(field).toHaveValue('陈立新')
+  await field.fill('陈立新伙伴')
+  await edit.getByRole('button', { name: '修改' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  const mine = frame(page, 'pages/tab/mine')
+  await expect(mine).toBeVisible()
+  await expect(mine.getByText('昵称：陈立新伙伴')).toBeVisible()
+
+  await mine.getByText('系统设置', { exact: true }).click()
+  await frame(page, 'pagesA/mine/systemSetting/systemSetting')
+    .getByRole('button', { name: '退出登录' })
+    .click()
+  await expect(page.getByText('退出成功')).toBeVisible()
+  await expect(frame(page, 'pages/login/login')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+})
+
+test('real-name authentication of the agent not yet verified, then the done view', async ({
+  page,
+}) => {
+  await signIn(page, '13800138001')
+  // The home tab asks once per load; this agent goes the mine tab's way.
+  const prompt = page.getByText('不再提醒')
+  if (await prompt.isVisible().catch(() => false)) await prompt.click()
+  await openMineTool(page, '实名认证')
+  const form = frame(page, 'pagesA/mine/realName/realName')
+  await expect(form.getByText('请上传身份证照片')).toBeVisible()
+  for (const [caption, file] of [
+    ['身份证正面照片', 'idcard-front.jpg'],
+    ['身份证反面照片', 'idcard-back.jpg'],
+    ['手持身份证照片', 'idcard-hold.jpg'],
+  ]) {
+    await choosePhoto(page, () => form.getByRole('button', { name: caption }).click(), file)
+    await expect(form.getByRole('button', { name: caption }).locator('img')).toBeVisible()
+  }
+  await expect(form.getByPlaceholder('请输入您的姓名')).toHaveValue('李明华')
+  await expect(form.getByPlaceholder('请输入您的手机号')).toHaveValue('13800138001')
+  await form.getByPlaceholder('请输入银行卡号').fill('6222021234567890128')
+  await page.screenshot({ path: `${SHOTS}/real-name-form.png` })
+  await form.getByRole('button', { name: '认 证' }).click()
+  await expect(page.getByText('实名认证成功')).toBeVisible()
+  const mine = frame(page, 'pages/tab/mine')
+  await expect(mine).toBeVisible()
+  await mine.getByText('实名认证', { exact: true }).click()
+  await expect(frame(page, 'pagesA/mine/realName/realName').getByText('认证成功')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/real-name-done.png` })
+})
+
+test('the app download page opens without sign-in and offers both apps', async ({ page }) => {
+  await page.goto('/#/pagesA/mine/systemSetting/version/version')
+  const version = frame(page, 'pagesA/mine/systemSetting/version/version')
+  await expect(version.getByRole('button', { name: 'Velmora伙伴代理App下载' })).toBeVisible()
+  await expect(version.getByRole('button', { name: 'Velmora商户商户App下载' })).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/version.png` })
+})
