@@ -235,6 +235,8 @@ function seed() {
     policies: seedPolicies() as Policy[],
     /** the POS terminals of every agent; binding, transfers and shipping change their holder */
     terminals: [] as Terminal[],
+    /** agents whose team poster has no background set up yet: it comes without one */
+    agentPosterWithoutBackground: [1003] as number[],
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
   }
