@@ -8,6 +8,7 @@ import { directPartnersOf, downlineOf } from './team'
 const DAY_MS = 86_400_000
 /** days a terminal trades after activation before it counts as reaching its target */
 const STANDARD_AFTER_DAYS = 30
+const QUICK_PAY_PROJECT = 'Dravune'
 
 export type CensusType = 'day' | 'month' | 'all'
 
@@ -97,7 +98,12 @@ function dayTrade(t: Terminal, day: number, into: TradeCents): number {
   const r = noise(t.id, day)
   if (r < 0.25) return 0
   const total = 20_000 + Math.floor(noise(day, t.id) * 880_000)
-  const kinds = WEIGHTS.filter(([k]) => (k !== 'nft' && k !== 'quickPay') || r > 0.7)
+  const kinds = WEIGHTS.filter(
+    ([k]) =>
+      (k !== 'nft' && k !== 'quickPay') ||
+      // Quick pay is offered by one project only; elsewhere nothing is paid that way.
+      (r > 0.7 && (k === 'nft' || db.project.app_name === QUICK_PAY_PROJECT)),
+  )
   const sum = kinds.reduce((s, [, w]) => s + w, 0)
   let rest = total
   for (const [k, w] of kinds) {
