@@ -238,6 +238,8 @@ function seed() {
     terminals: [] as Terminal[],
     /** merchants that must go through the double recording before a binding, by merchant id */
     doubleRecordings: seedDoubleRecordings(),
+    /** agents whose team poster has no background set up yet: it comes without one */
+    agentPosterWithoutBackground: [1003] as number[],
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
   }

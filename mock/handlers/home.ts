@@ -5,9 +5,11 @@ import QRCode from 'qrcode'
 import { API } from '../env'
 import { db, type Agent } from '../db'
 import type { CensusCents } from '../homeData'
-import { agentOf, fail, ok, unauthorized } from '../reply'
+import { agentOf, fail, ok, queryOf, unauthorized } from '../reply'
 import { yuan } from './account'
 import { customerServicePicture } from '../pictures'
+import { inDownline } from '../team'
+import { teamCensus, type CensusType, type TeamCensusCents } from '../teamCensus'
 
 const STATIC = (import.meta.env.VITE_STATIC_URL ?? 'https://static.velmora.test').replace(
   /\/+$/,
@@ -24,6 +26,33 @@ function brandInForce(request: Request, agent: Agent): number {
   const own = db.home.brands.filter((b) => b.agentIds.includes(agent.id)).map((b) => b.id)
   const asked = Number(request.headers.get('brands') ?? '')
   return own.includes(asked) ? asked : agent.brands
+}
+
+const DATE_OF: Record<CensusType, RegExp> = {
+  day: /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/,
+  month: /^\d{4}-(0[1-9]|1[0-2])$/,
+  all: /^$/,
+}
+
+/** Cents of every field as yuan text, with the sum as `totalAmount`. */
+function breakdown<T extends object>(parts: T): Record<string, string> {
+  const cents = Object.values(parts) as number[]
+  const out: Record<string, string> = { totalAmount: yuan(cents.reduce((s, c) => s + c, 0)) }
+  for (const [k, c] of Object.entries(parts) as Array<[string, number]>) out[k] = yuan(c)
+  return out
+}
+
+function agentCensusReply(c: TeamCensusCents) {
+  return {
+    tradeAmount: breakdown(c.trade),
+    shareProfitAmount: breakdown(c.profit),
+    backAmount: breakdown(c.back),
+    activateMachine: c.activateMachine,
+    standardMachine: c.standardMachine,
+    machineNum: c.machineNum,
+    agentNum: c.agentNum,
+    merchantNum: c.merchantNum,
+  }
 }
 
 export const homeHandlers = [
@@ -65,6 +94,28 @@ export const homeHandlers = [
       merchantNum: figures.merchantNum,
       agentNum: figures.agentNum,
     })
+  }),
+
+  // One agent's team figures: the signed-in agent's own or those of an agent of its downline.
+  http.get(`${API}/api/app/agent_term_data_census`, ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const q = queryOf(request)
+    const type = q.get('type') ?? ''
+    if (!Object.hasOwn(DATE_OF, type)) return fail('查询类型错误')
+    // The cumulative figures take no date; any date sent with them is ignored.
+    const date = type === 'all' ? '' : (q.get('date') ?? '')
+    if (!DATE_OF[type as CensusType].test(date)) return fail('日期格式错误')
+    const asked = q.get('agentId') ?? ''
+    if (asked === '') return fail('请选择伙伴')
+    const agent =
+      String(me.id) === asked
+        ? me
+        : inDownline(me, asked)
+          ? db.agents.find((a) => a.id === Number(asked))
+          : undefined
+    if (!agent) return fail('无权查看该伙伴的数据')
+    return ok(agentCensusReply(teamCensus(agent, type as CensusType, date)))
   }),
 
   http.get(`${API}/api/app/indexNotice`, ({ request }) => {

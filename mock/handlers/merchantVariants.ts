@@ -139,8 +139,12 @@ export const merchantVariantHandlers = [
     if (kind !== 'merchant' && kind !== 'agent') return fail('海报类型错误')
     const code = posterCode(kind, agent)
     if (!code) return fail('暂无邀请码，请联系客服')
+    const background =
+      kind === 'agent' && db.agentPosterWithoutBackground.includes(agent.id)
+        ? []
+        : [{ background_img: `${STATIC}/poster/${kind}-share.png`, ...QR_PLACE }]
     return ok({
-      background: [{ background_img: `${STATIC}/poster/${kind}-share.png`, ...QR_PLACE }],
+      background,
       qrcode: `${STATIC}/poster/qrcode/${kind}-${encodeURIComponent(code)}.svg`,
     })
   }),

@@ -3,10 +3,10 @@
 /** One row of GET /api/app/agent_account_list. */
 export interface AgentAccount {
   id: number | string
-  nickname?: string
-  account?: string
+  nickname?: string | null
+  account?: string | null
   /** the agent's level, a display text shown as it comes */
-  level?: string
+  level?: string | null
 }
 
 /** The agent picker's result, written into `partnerInfo` of the page below it. */
