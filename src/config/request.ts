@@ -9,7 +9,7 @@ import { reLaunch } from '@/platform/navigation'
 import { clock } from '@/platform/clock'
 import { formatQuery } from '@/platform/url'
 import type { ApiReply, Envelope, UploadAnswer, UploadReply } from '@/types/api'
-import { isProjectInfo } from '@/utils/projectInfo'
+import { acceptedProjectRecord, isProjectInfo } from '@/utils/projectInfo'
 
 export { isProjectInfo }
 
@@ -247,7 +247,13 @@ export async function getProjectInfo(): Promise<ApiReply> {
   ) {
     throw new ApiError('lookup', 'project lookup answered without a record', { shown: false })
   }
-  if (isProjectInfo(body.message)) baseUrl = Config.httpName + body.message.url
+  if (isProjectInfo(body.message)) {
+    const record = acceptedProjectRecord(body.message)
+    // A `url` that is not a plain host would move the uploads elsewhere: the lookup is refused
+    // whole, as one that brought no record.
+    if (!record) throw new ApiError('lookup', 'project lookup refused', { shown: false })
+    baseUrl = Config.httpName + record.url
+  }
   setStorageSync('projectInfo', body.message)
   return { statusCode: answer.statusCode, header: answer.header, body }
 }
