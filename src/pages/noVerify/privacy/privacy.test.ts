@@ -4,7 +4,7 @@ import { settle } from '@/test/app'
 import { openApp, serveFramedPages } from '@/test/interact'
 import { getCurrentPages, navigateTo, top } from '@/platform/navigation'
 import { encodeWebviewUrl } from '@/utils/webviewUrl'
-import { REFUSED_TEXT } from '@/platform/webview'
+import { OWN_ORIGIN_TEXT, REFUSED_TEXT } from '@/platform/webview'
 
 beforeEach(() => {
   serveFramedPages()
@@ -41,7 +41,22 @@ describe('agreement page', () => {
     expect(frame.getAttribute('src')).toBe(
       `${Config.ARTICLE_SITE_URL}#/pages/noVerify/privacy/articles?id=2`,
     )
+    await settle(20) // the runtime's bar loads on demand
     expect(app.page().querySelector('.van-nav-bar__title')!.textContent).toBe('隐私协议')
+  })
+
+  it('shows the article itself when the article page is this build', async () => {
+    const original = Config.ARTICLE_SITE_URL
+    Object.defineProperty(Config, 'ARTICLE_SITE_URL', { value: '', configurable: true })
+    try {
+      const app = await openApp('/pages/noVerify/privacy/privacy?id=2')
+      expect(app.page().querySelector('iframe')).toBeNull()
+      expect(app.page().querySelector('h1')!.textContent).toBe('Velmora伙伴隐私政策')
+      await settle(20) // the runtime's bar loads on demand
+      expect(app.page().querySelector('.van-nav-bar__title')!.textContent).toBe('隐私协议')
+    } finally {
+      Object.defineProperty(Config, 'ARTICLE_SITE_URL', { value: original, configurable: true })
+    }
   })
 })
 
@@ -61,15 +76,18 @@ describe('generic web view', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
-  it.each(['javascript:alert(document.domain)', 'data:text/html,<b>x</b>', '%E4%B8'])(
-    'refuses %s with a message and frames nothing',
-    async (raw) => {
-      const app = await openApp('/pages/login/login')
-      const encoded = raw.startsWith('%') ? raw : encodeWebviewUrl(raw)
-      navigateTo({ url: '/pagesA/webview/webview', query: { url: encoded } })
-      await settle(20)
-      expect(app.page().querySelector('iframe')).toBeNull()
-      expect(app.page().querySelector('[role="alert"]')!.textContent).toBe(REFUSED_TEXT)
-    },
-  )
+  it.each([
+    ['javascript:alert(document.domain)', REFUSED_TEXT],
+    ['data:text/html,<b>x</b>', REFUSED_TEXT],
+    ['%E4%B8', REFUSED_TEXT],
+    // A page of the app's own origin, framed with scripts, could read the app's storage.
+    [`${location.origin}/#/pages/tab/home`, OWN_ORIGIN_TEXT],
+  ])('refuses %s with a message and frames nothing', async (raw, message) => {
+    const app = await openApp('/pages/login/login')
+    const encoded = raw.startsWith('%') ? raw : encodeWebviewUrl(raw)
+    navigateTo({ url: '/pagesA/webview/webview', query: { url: encoded } })
+    await settle(20)
+    expect(app.page().querySelector('iframe')).toBeNull()
+    expect(app.page().querySelector('[role="alert"]')!.textContent).toBe(message)
+  })
 })
