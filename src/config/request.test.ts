@@ -18,6 +18,7 @@ import { installRoutes } from '@/platform/routes'
 import { routeTable } from '@/pages'
 import { saveFile } from '@/platform/files'
 import Config from '@/Config'
+import { stalledAnswer, withRequestTimeout } from '@/test/requests'
 
 function captureRequests() {
   const seen: Request[] = []
@@ -28,26 +29,6 @@ function captureRequests() {
 function shown(): string {
   const v = visibleFeedback()
   return v?.kind === 'toast' ? v.toast.title : v?.kind === 'loading' ? `loading:${v.title}` : ''
-}
-
-/** An answer that sends its headers and the start of its body, then nothing more. */
-function stalledAnswer(): Response {
-  const body = new ReadableStream<Uint8Array>({
-    start(ctrl) {
-      ctrl.enqueue(new TextEncoder().encode('{"code":'))
-    },
-  })
-  return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
-}
-
-async function withTimeout(ms: number, run: () => Promise<void>): Promise<void> {
-  const original = Config.timeout
-  Object.defineProperty(Config, 'timeout', { value: ms, configurable: true })
-  try {
-    await run()
-  } finally {
-    Object.defineProperty(Config, 'timeout', { value: original, configurable: true })
-  }
 }
 
 beforeEach(() => installRoutes(routeTable))
@@ -234,7 +215,7 @@ describe('httpRequest', () => {
     ['no headers', () => delay('infinite').then(() => HttpResponse.json({}))],
     ['headers, then a body that stalls', () => stalledAnswer()],
   ])('gives up after the time-out: %s', async (_case, answer) => {
-    await withTimeout(30, async () => {
+    await withRequestTimeout(30, async () => {
       server.use(http.get(`${API}/api/app/hang`, answer))
       const err = await httpRequest({ url: '/api/app/hang', method: 'GET' }).catch(
         (e: unknown) => e,
@@ -326,7 +307,7 @@ describe('httpUploadFile', () => {
     ],
     ['an answer whose body stalls', () => stalledAnswer(), 'uploadNoReply', '请求接口失败'],
   ])('rejects %s and hides the indicator', async (_n, answer, kind, text) => {
-    await withTimeout(30, async () => {
+    await withRequestTimeout(30, async () => {
       server.use(http.post(`${API}/api/web/upload`, answer))
       const err = (await httpUploadFile({
         url: '/api/web/upload',
