@@ -91,7 +91,10 @@ function warn(what: string, err: unknown): void {
 export async function readRememberedLogin(): Promise<RememberedLogin | null> {
   clearLegacyRecords()
   const saved: unknown = getStorageSync(REMEMBER_KEY)
-  const account = (saved as { account?: unknown } | '')?.account
+  const account =
+    typeof saved === 'object' && saved !== null
+      ? (saved as { account?: unknown }).account
+      : undefined
   if (typeof account !== 'string' || account === '') return null
   let password: string | null = null
   try {
