@@ -3,6 +3,7 @@
 // number) in its answer, which callers test themselves.
 import Config from '@/Config'
 import { request } from '@/platform/http'
+import { loggableUrl } from '@/platform/url'
 
 export const OPERATOR_SUCCESS = 200
 
@@ -12,7 +13,7 @@ export async function operatorRequest<T = Record<string, unknown>>(
   body: Record<string, unknown>,
 ): Promise<T> {
   const url = Config.OPERATOR_URL.replace(/\/+$/, '') + path
-  console.info(`[operator] POST ${url}`)
+  console.info(`[operator] POST ${loggableUrl(url)}`)
   const answer = await request<T>({
     url,
     method: 'POST',

@@ -19,6 +19,7 @@ import { routeTable } from '@/pages'
 import { saveFile } from '@/platform/files'
 import Config from '@/Config'
 import { stalledAnswer, withRequestTimeout } from '@/test/requests'
+import { recordLogs } from '@/test/logs'
 
 function captureRequests() {
   const seen: Request[] = []
@@ -71,6 +72,7 @@ describe('httpRequest', () => {
   })
 
   it('sends GET data as query parameters, whatever the method letter case', async () => {
+    const logged = recordLogs()
     const seen = captureRequests()
     server.use(
       http.get(`${API}/api/app/merchant_list`, () =>
@@ -86,6 +88,8 @@ describe('httpRequest', () => {
     expect(seen[0].method).toBe('GET')
     expect(url.pathname).toBe('/api/app/merchant_list')
     expect(Object.fromEntries(url.searchParams)).toEqual({ offset: '0', limit: '15' })
+    // The log line names the path alone: GET data carry phone numbers and codes elsewhere.
+    expect(logged()).toBe(`[request] GET ${API}/api/app/merchant_list`)
   })
 
   it('shows one busy indicator for overlapping calls and hides it when the last one ends', async () => {

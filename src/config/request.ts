@@ -7,7 +7,7 @@ import { request, uploadFile, TransportError, type HttpAnswer } from '@/platform
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/navigation'
 import { clock } from '@/platform/clock'
-import { formatQuery } from '@/platform/url'
+import { formatQuery, loggableUrl } from '@/platform/url'
 import type { ApiReply, Envelope, UploadAnswer, UploadReply } from '@/types/api'
 import { acceptedProjectRecord, isProjectInfo } from '@/utils/projectInfo'
 
@@ -100,8 +100,9 @@ export function resetRequestClient(): void {
 }
 
 function log(method: string, url: string): void {
-  // Method and URL only: headers and bodies carry the bearer token and passwords.
-  console.info(`[request] ${method} ${url}`)
+  // Method and path only: headers, bodies and queries carry the bearer token, passwords, phone
+  // numbers and codes.
+  console.info(`[request] ${method} ${loggableUrl(url)}`)
 }
 
 function text(v: unknown): string {
@@ -198,7 +199,9 @@ export async function httpUploadFile(opts: UploadOptions): Promise<UploadAnswer>
         timeout: Config.timeout,
       })
     } catch (err) {
-      console.warn(`[upload] ${url} failed:`, err instanceof TransportError ? err.reason : err)
+      const reason =
+        err instanceof TransportError ? err.reason : err instanceof Error ? err.name : ''
+      console.warn(`[upload] ${loggableUrl(url)} failed:`, reason)
       showToast({ title: UPLOAD_FAILED_TEXT })
       throw new ApiError('uploadNoReply', UPLOAD_FAILED_TEXT, { shown: true, cause: err })
     }

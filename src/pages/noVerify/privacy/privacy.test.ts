@@ -5,6 +5,7 @@ import { openApp, serveFramedPages } from '@/test/interact'
 import { getCurrentPages, navigateTo, top } from '@/platform/navigation'
 import { encodeWebviewUrl } from '@/utils/webviewUrl'
 import { OWN_ORIGIN_TEXT, REFUSED_TEXT } from '@/platform/webview'
+import { recordLogs } from '@/test/logs'
 
 beforeEach(() => {
   serveFramedPages()
@@ -41,8 +42,10 @@ describe('agreement page', () => {
     expect(frame.getAttribute('src')).toBe(
       `${Config.ARTICLE_SITE_URL}#/pages/noVerify/privacy/articles?id=2`,
     )
-    await settle(20) // the runtime's bar loads on demand
-    expect(app.page().querySelector('.van-nav-bar__title')!.textContent).toBe('隐私协议')
+    // The runtime's bar loads on demand.
+    await vi.waitFor(() =>
+      expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe('隐私协议'),
+    )
   })
 
   it('shows the article itself when the article page is this build', async () => {
@@ -61,12 +64,15 @@ describe('agreement page', () => {
 })
 
 describe('generic web view', () => {
-  it('shows the decoded address whole', async () => {
-    const address = `${Config.AGREEMENT_SITE_URL}#/pages/index/marketing?id=1`
+  it('shows the decoded address whole, and logs its host alone', async () => {
+    const logged = recordLogs()
+    const address = 'https://partner.velmora.test/offer/13800138000?token=t0k3n#/p?id=1'
     const app = await openApp('/pages/login/login')
     navigateTo({ url: '/pagesA/webview/webview', query: { url: encodeWebviewUrl(address) } })
     await settle(20)
     expect(app.page().querySelector('iframe')!.getAttribute('src')).toBe(address)
+    expect(logged()).toContain('[webview] open https://partner.velmora.test')
+    expect(logged()).not.toMatch(/13800138000|t0k3n|id=1/)
   })
 
   it.each([undefined, ''])('goes straight back without an address (%j)', async (url) => {

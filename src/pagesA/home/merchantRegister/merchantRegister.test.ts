@@ -140,7 +140,7 @@ describe('the poster tab', () => {
       .map((c) => String(c[0]))
       .filter((line) => /agent_share_poster|getUserInfo/.test(line))
     expect(asked.slice(-2)).toEqual([
-      `[request] GET ${API}/api/app/agent_share_poster?type=merchant`,
+      `[request] GET ${API}/api/app/agent_share_poster`,
       `[request] GET ${API}/api/app/getUserInfo`,
     ])
     expect(boards[0].layers.map((l) => (l.type === 'image' ? l.url : ''))).toEqual(['', ''])
