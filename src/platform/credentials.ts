@@ -105,26 +105,28 @@ export async function readRememberedLogin(): Promise<RememberedLogin | null> {
   return { account, password: password ?? '' }
 }
 
-/** Remembers the account, and the password where the browser keeps passwords. */
-export async function rememberLogin(account: string, password: string): Promise<void> {
+/**
+ * Remembers the account, and hands the password to the browser's store where there is one. The
+ * store may ask the user first (a "save password?" prompt), so nothing waits for it: the
+ * returned promise settles once the account is kept.
+ */
+export function rememberLogin(account: string, password: string): Promise<void> {
   clearLegacyRecords()
   setStorageSync(REMEMBER_KEY, { account })
-  try {
-    await passwordStore()?.store(account, password)
-  } catch (err) {
-    warn('storing the password', err)
-  }
+  void passwordStore()
+    ?.store(account, password)
+    .catch((err: unknown) => warn('storing the password', err))
+  return Promise.resolve()
 }
 
 /** Forgets the remembered sign-in. */
-export async function forgetRememberedLogin(): Promise<void> {
+export function forgetRememberedLogin(): Promise<void> {
   clearLegacyRecords()
   removeStorageSync(REMEMBER_KEY)
-  try {
-    await passwordStore()?.forget()
-  } catch (err) {
-    warn('forgetting the password', err)
-  }
+  void passwordStore()
+    ?.forget()
+    .catch((err: unknown) => warn('forgetting the password', err))
+  return Promise.resolve()
 }
 
 /** For tests: a password store in memory. */
