@@ -1,3 +1,6 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 
 // Sign-in, team registration, the agreement pages and the web view, in the demo build.
@@ -29,25 +32,51 @@ async function logOutAndReload(page: Page): Promise<void> {
   await expect(loginPage(page).getByRole('button', { name: '立即登录' })).toBeVisible()
 }
 
-/** Every value the page can read from plain storage, and the sealed records in IndexedDB. */
-async function storedText(page: Page): Promise<{ plain: string; sealed: string }> {
+/** Everything a page script can read from the origin's storage: web storage, cookies, IndexedDB. */
+async function readableByPage(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const plain = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage })
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('velmora-credentials')
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    })
-    const all = await new Promise<unknown[]>((resolve, reject) => {
-      const req = db.transaction('secrets').objectStore('secrets').getAll()
-      req.onsuccess = () => resolve(req.result as unknown[])
-      req.onerror = () => reject(req.error)
-    })
-    const sealed = all
-      .map((r) => new TextDecoder('latin1').decode((r as { data: ArrayBuffer }).data))
-      .join('|')
-    return { plain, sealed }
+    const parts = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      document.cookie,
+    ]
+    for (const info of await indexedDB.databases()) {
+      parts.push(`db:${info.name}`)
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!)
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+      for (const name of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(name).objectStore(name).getAll()
+          req.onsuccess = () => resolve(req.result as unknown[])
+          req.onerror = () => reject(req.error)
+        })
+        parts.push(JSON.stringify(all))
+      }
+      db.close()
+    }
+    return parts.join('\n')
   })
+}
+
+/** Whether any file under `dir` holds `text` (as UTF-8 or UTF-16, as the browser writes it). */
+function profileHolds(dir: string, text: string): string[] {
+  const needles = [Buffer.from(text, 'utf8'), Buffer.from(text, 'utf16le')]
+  const hits: string[] = []
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, entry.name)
+      if (entry.isDirectory()) walk(p)
+      else if (entry.isFile()) {
+        const bytes = fs.readFileSync(p)
+        if (needles.some((n) => bytes.includes(n))) hits.push(path.relative(dir, p))
+      }
+    }
+  }
+  walk(dir)
+  return hits
 }
 
 test('sign in with 记住密码: home tab, and the account comes back after a reload', async ({
@@ -60,20 +89,68 @@ test('sign in with 记住密码: home tab, and the account comes back after a re
   await expect(homeTab(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/tab\/home/)
 
-  const stored = await storedText(page)
-  expect(stored.sealed.length).toBeGreaterThan(0)
-  expect(stored.sealed).not.toContain('demo1234')
-  expect(stored.plain).not.toContain('demo1234')
-  expect(stored.plain).toContain('access_token')
+  const readable = await readableByPage(page)
+  expect(readable).not.toContain('demo1234')
+  expect(readable).not.toContain('db:velmora-credentials')
+  expect(readable).toContain('access_token')
 
   await logOutAndReload(page)
   const login = loginPage(page)
   await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue('13800138000')
-  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('demo1234')
   await expect(login.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute(
     'aria-checked',
     'true',
   )
+  // The password comes back only from the browser's password store (which asks the user before
+  // it saves anything), never from the app's own storage.
+  await expect(login.getByPlaceholder('请输入密码')).toHaveAttribute(
+    'autocomplete',
+    'current-password',
+  )
+})
+
+test('after 记住密码 the profile on disk holds the password nowhere', async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-profile-'))
+  try {
+    const context = await playwright.chromium.launchPersistentContext(dir, {
+      ...launchOptions,
+      baseURL,
+      viewport: { width: 375, height: 812 },
+    })
+    const page = context.pages()[0] ?? (await context.newPage())
+    await openLogin(page)
+    await signIn(page, '13800138000', 'demo1234', true)
+    await expect(homeTab(page)).toBeVisible()
+    // The account was written, so the profile's storage is on disk.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('rememberPwd')))
+      .toContain('13800138000')
+    await context.close()
+    expect(profileHolds(dir, '13800138000').length).toBeGreaterThan(0)
+    expect(profileHolds(dir, 'demo1234')).toEqual([])
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+test('unticking 记住密码 and signing in forgets the account', async ({ page }) => {
+  await openLogin(page)
+  await signIn(page, '13800138000', 'demo1234', true)
+  await expect(homeTab(page)).toBeVisible()
+  await logOutAndReload(page)
+  const login = loginPage(page)
+  await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('demo1234')
+  await login.getByRole('checkbox', { name: '记住密码' }).click() // untick
+  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(homeTab(page)).toBeVisible()
+  await logOutAndReload(page)
+  await expect(loginPage(page).getByPlaceholder('请输入手机号码')).toHaveValue('')
 })
 
 test('sign in without 记住密码: the fields are empty after a reload', async ({ page }) => {
@@ -127,10 +204,15 @@ test('team registration shows the privacy policy on the agreement page', async (
   await reg.getByRole('button', { name: '《平台隐私政策》' }).click()
   const privacy = page.locator('.page-frame[data-route="pages/noVerify/privacy/privacy"]')
   await expect(privacy.locator('.van-nav-bar__title')).toHaveText('隐私协议')
-  const doc = privacy.frameLocator('iframe')
-  await expect(doc.getByRole('heading', { name: 'Velmora伙伴隐私政策' })).toBeVisible()
-  await expect(doc.getByText('八、如何联系我们')).toBeAttached()
+  // The demo serves the article itself: it shows in place, with no second copy of the app framed.
+  await expect(privacy.getByRole('heading', { name: 'Velmora伙伴隐私政策' })).toBeVisible()
+  await expect(privacy.getByText('八、如何联系我们')).toBeAttached()
+  await expect(privacy.locator('iframe')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/privacy.png` })
+  // The back key leaves the agreement page at once.
+  await page.goBack()
+  await expect(reg).toBeVisible()
+  await expect(privacy).toHaveCount(0)
 })
 
 test('the password recovery page opens from the login page', async ({ page }) => {
@@ -155,4 +237,27 @@ test('the web view refuses a javascript: address', async ({ page }) => {
   await expect(view.locator('iframe')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/webview-refused.png` })
   expect(dialogs).toBe(0)
+})
+
+test('the web view refuses an address of the app itself', async ({ page, baseURL }) => {
+  const own = new URL('#/pages/tab/home', baseURL).href
+  await page.goto(`/#/pagesA/webview/webview?url=${encodeURIComponent(encodeURIComponent(own))}`)
+  const view = page.locator('.page-frame[data-route="pagesA/webview/webview"]')
+  await expect(view.getByRole('alert')).toHaveText('无法打开该地址：不能在网页中打开本应用的页面')
+  await expect(view.locator('iframe')).toHaveCount(0)
+})
+
+test('a copy of the app inside a frame adds nothing to the browser history', async ({ page }) => {
+  await openLogin(page)
+  const before = await page.evaluate(() => history.length)
+  await page.evaluate(() => {
+    const frame = document.createElement('iframe')
+    frame.src = '/#/pages/noVerify/privacy/articles?id=1'
+    document.body.appendChild(frame)
+  })
+  const framed = page.frameLocator('body > iframe')
+  await expect(framed.getByRole('heading', { name: 'Velmora伙伴用户服务协议' })).toBeVisible()
+  // A frame's first load replaces its blank page; a back-key guard in it would push an entry
+  // onto the outer page's history, which the outer back key would then spend on the frame.
+  expect(await page.evaluate(() => history.length)).toBe(before)
 })

@@ -174,3 +174,35 @@ test('the invitation poster draws the link as a QR code and saves it once', asyn
   expect((await download).suggestedFilename()).toBe('poster.png')
   await expect(toast(page)).toHaveText('已保存到相册')
 })
+
+for (const [what, file] of [
+  [
+    'a text file named .jpg',
+    { name: 'idcard-hold.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片') },
+  ],
+  [
+    'bytes that start like a JPEG but are none',
+    {
+      name: 'idcard-hold.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4096, 0x5a)]),
+    },
+  ],
+] as const) {
+  test(`${what} is refused with a message before any upload`, async ({ page }) => {
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (/\/api\/(app\/card_upload|web\/upload)$/.test(new URL(r.url()).pathname))
+        uploads.push(r.url())
+    })
+    await page.goto(LINK)
+    await expect(field(page, '请输入商户名称')).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await tile(page, '手持身份证照片').click()
+    await (await chooser).setFiles(file)
+    await expect(toast(page)).toHaveText('所选文件不是图片，请重新选择')
+    await page.screenshot({ path: `${SHOTS}/not-a-picture.png` })
+    await expect(tile(page, '手持身份证照片').locator('img')).toHaveCount(0)
+    expect(uploads).toEqual([])
+  })
+}

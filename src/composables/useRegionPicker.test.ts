@@ -63,3 +63,28 @@ describe('a province list that failed on show', () => {
     expect(form.bankProvince).toBe('北京市')
   })
 })
+
+it('lists the provinces of an answer that holds null items, without them', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  server.use(
+    http.get(`${API}/api/web/area`, () =>
+      HttpResponse.json({
+        code: 'success',
+        data: [
+          null,
+          { name: '北京市', code: '110000', is_allow_entry: 1 },
+          { code: '120000' },
+          { name: '上海市', code: 310000, is_allow_entry: 0 },
+        ],
+      }),
+    ),
+  )
+  const form = reactive(createRegistrationForm('DEMO01'))
+  const regions = useRegionPicker(form, { entryRule: true })
+  await regions.loadProvinces()
+  expect(regions.provinceList.value.map((o) => ('name' in o ? o.name : o.label))).toEqual([
+    '北京市',
+    '上海市(暂不支持)',
+  ])
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('regions'))
+})

@@ -17,6 +17,7 @@ import {
   isClosedForEntry,
   markClosed,
 } from '@/utils/merchantRegister'
+import { isKey, isRecord, listOf } from '@/utils/listOf'
 import type { AreaItem } from '@/types/merchantRegister'
 import type { RegionNode } from '@/types/region'
 
@@ -25,6 +26,11 @@ export type RegionOption = AreaItem | RegionNode
 
 export function optionName(o: RegionOption): string {
   return 'name' in o ? o.name : o.label
+}
+
+/** A region entry of an answer: a name, and a code to ask for the next column. */
+function isAreaRecord(v: unknown): v is AreaItem {
+  return isRecord(v) && typeof v.name === 'string' && isKey(v.code)
 }
 
 function isAreaItem(o: RegionOption): o is AreaItem {
@@ -81,7 +87,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
         data: query,
       })
       if (latest.get(list) !== mine) return
-      const items = Array.isArray(reply.body.data) ? reply.body.data : []
+      const items = listOf(reply.body.data, isAreaRecord, 'regions')
       list.value = marked ? markClosed(items) : items
     } catch (err) {
       // The client has shown its message; the list stays as it was.

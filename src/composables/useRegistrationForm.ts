@@ -5,11 +5,16 @@
 // their own checks, records and picture handling.
 import { inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import Config from '@/Config'
-import { httpRequest, isProjectInfo, wasShown } from '@/config/request'
+import { httpRequest, wasShown } from '@/config/request'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { emptyProjectInfo, projectDomain, readStoredProjectInfo } from '@/utils/projectInfo'
+import {
+  acceptedProjectRecord,
+  emptyProjectInfo,
+  projectDomain,
+  readStoredProjectInfo,
+} from '@/utils/projectInfo'
 import {
   ENTERPRISE_CHECKS,
   MICRO_CHECKS,
@@ -90,8 +95,8 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
         method: 'GET',
         data: { domain },
       })
-      const record: unknown = reply.body.message
-      if (!isProjectInfo(record)) return
+      const record = acceptedProjectRecord(reply.body.message)
+      if (!record) return
       projectInfo.value = record
       setStorageSync('projectInfo', record)
     } catch (err) {

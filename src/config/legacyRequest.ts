@@ -8,7 +8,7 @@ import { request, uploadFile, type HttpAnswer } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import { clock } from '@/platform/clock'
-import { formatQuery } from '@/platform/url'
+import { formatQuery, loggableUrl } from '@/platform/url'
 
 export const LEGACY_LOGIN_PAGE = '/pages/login/login'
 export const REAL_NAME_PAGE = '/pagesA/mine/realName/realName'
@@ -102,8 +102,8 @@ export async function legacyRequest<T = unknown>(opts: LegacyOptions<T>): Promis
   }
 
   showLoading({ title: opts.tips ?? '', mask: true })
-  // Method and URL only: the header carries the bearer token.
-  console.info(`[legacyRequest] ${method} ${url}`)
+  // Method and path only: the header carries the bearer token, the query the caller's data.
+  console.info(`[legacyRequest] ${method} ${loggableUrl(url)}`)
   let answer: HttpAnswer
   try {
     answer = await request({

@@ -3,7 +3,7 @@
 // number) in its answer, which callers test themselves.
 import Config from '@/Config'
 import { request } from '@/platform/http'
-import { formatQuery } from '@/platform/url'
+import { formatQuery, loggableUrl } from '@/platform/url'
 
 export const OPERATOR_SUCCESS = 200
 
@@ -13,7 +13,7 @@ export async function operatorRequest<T = Record<string, unknown>>(
   body: Record<string, unknown>,
 ): Promise<T> {
   const url = Config.OPERATOR_URL.replace(/\/+$/, '') + path
-  console.info(`[operator] POST ${url}`)
+  console.info(`[operator] POST ${loggableUrl(url)}`)
   const answer = await request<T>({
     url,
     method: 'POST',
@@ -30,8 +30,7 @@ export async function operatorGet<T = Record<string, unknown>>(
   query: Record<string, unknown>,
 ): Promise<T> {
   const url = Config.OPERATOR_URL.replace(/\/+$/, '') + path
-  // The path only: the query names the project's apps, nothing for the log.
-  console.info(`[operator] GET ${url}`)
+  console.info(`[operator] GET ${loggableUrl(url)}`)
   const answer = await request<T>({
     url: url + formatQuery(query),
     method: 'GET',

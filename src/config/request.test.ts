@@ -18,6 +18,8 @@ import { installRoutes } from '@/platform/routes'
 import { routeTable } from '@/pages'
 import { saveFile } from '@/platform/files'
 import Config from '@/Config'
+import { stalledAnswer, withRequestTimeout } from '@/test/requests'
+import { recordLogs } from '@/test/logs'
 
 function captureRequests() {
   const seen: Request[] = []
@@ -70,6 +72,7 @@ describe('httpRequest', () => {
   })
 
   it('sends GET data as query parameters, whatever the method letter case', async () => {
+    const logged = recordLogs()
     const seen = captureRequests()
     server.use(
       http.get(`${API}/api/app/merchant_list`, () =>
@@ -85,6 +88,8 @@ describe('httpRequest', () => {
     expect(seen[0].method).toBe('GET')
     expect(url.pathname).toBe('/api/app/merchant_list')
     expect(Object.fromEntries(url.searchParams)).toEqual({ offset: '0', limit: '15' })
+    // The log line names the path alone: GET data carry phone numbers and codes elsewhere.
+    expect(logged()).toBe(`[request] GET ${API}/api/app/merchant_list`)
   })
 
   it('shows one busy indicator for overlapping calls and hides it when the last one ends', async () => {
@@ -210,24 +215,36 @@ describe('httpRequest', () => {
     await next
   })
 
-  it('gives up after the time-out', async () => {
-    const original = Config.timeout
-    Object.defineProperty(Config, 'timeout', { value: 30, configurable: true })
-    try {
-      server.use(
-        http.get(`${API}/api/app/hang`, async () => {
-          await delay('infinite')
-          return HttpResponse.json({})
-        }),
-      )
+  it.each([
+    ['no headers', () => delay('infinite').then(() => HttpResponse.json({}))],
+    ['headers, then a body that stalls', () => stalledAnswer()],
+  ])('gives up after the time-out: %s', async (_case, answer) => {
+    await withRequestTimeout(30, async () => {
+      server.use(http.get(`${API}/api/app/hang`, answer))
       const err = await httpRequest({ url: '/api/app/hang', method: 'GET' }).catch(
         (e: unknown) => e,
       )
       expect((err as ApiError).kind).toBe('noReply')
       expect(shown()).toBe('请求超时')
-    } finally {
-      Object.defineProperty(Config, 'timeout', { value: original, configurable: true })
-    }
+      expect(feedbackState.loading).toBeNull()
+      expect(busyCount()).toBe(0)
+    })
+  })
+
+  it('leaves out a header value the browser cannot send, and the call goes on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const seen = captureRequests()
+    server.use(http.get(`${API}/api/app/ping`, () => HttpResponse.json({ code: 'success' })))
+    setStorageSync('access_token', 'tok-1')
+    setStorageSync('brands', '品牌一')
+    await expect(httpRequest({ url: '/api/app/ping', method: 'GET' })).resolves.toBeTruthy()
+    await expect(httpRequest({ url: '/api/app/ping', method: 'GET' })).resolves.toBeTruthy()
+    expect(seen.map((r) => r.headers.has('brands'))).toEqual([false, false])
+    expect(seen[1].headers.get('authorization')).toBe('Bearer tok-1')
+    // Logged once, and without the value.
+    const lines = warn.mock.calls.filter((c) => String(c[0]).includes('brands'))
+    expect(lines).toHaveLength(1)
+    expect(String(lines[0][0])).not.toContain('品牌一')
   })
 
   it('sets the configured host as base before every request', async () => {
@@ -292,16 +309,19 @@ describe('httpUploadFile', () => {
       'uploadFail',
       '上传失败，请重试',
     ],
+    ['an answer whose body stalls', () => stalledAnswer(), 'uploadNoReply', '请求接口失败'],
   ])('rejects %s and hides the indicator', async (_n, answer, kind, text) => {
-    server.use(http.post(`${API}/api/web/upload`, answer))
-    const err = (await httpUploadFile({
-      url: '/api/web/upload',
-      filePath: picture(),
-      name: 'picture',
-    }).catch((e: unknown) => e)) as ApiError
-    expect(err.kind).toBe(kind)
-    expect(shown()).toBe(text)
-    expect(feedbackState.loading).toBeNull()
+    await withRequestTimeout(30, async () => {
+      server.use(http.post(`${API}/api/web/upload`, answer))
+      const err = (await httpUploadFile({
+        url: '/api/web/upload',
+        filePath: picture(),
+        name: 'picture',
+      }).catch((e: unknown) => e)) as ApiError
+      expect(err.kind).toBe(kind)
+      expect(shown()).toBe(text)
+      expect(feedbackState.loading).toBeNull()
+    })
   })
 })
 
@@ -325,6 +345,46 @@ describe('getProjectInfo', () => {
     await getProjectInfo()
     expect(getStorageSync('projectInfo')).toMatchObject({ url: 'brand.velmora.test' })
     expect(currentBaseUrl()).toBe('https://brand.velmora.test')
+  })
+
+  it.each([
+    'evil.example/upload?x=',
+    'demo.velmora.test@evil.example',
+    'evil.example#',
+    '//evil.example',
+    'https://evil.example',
+    'evil .example',
+    '',
+  ])('refuses a record whose url is %j: base kept, nothing stored, refusal logged', async (url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    setStorageSync('projectInfo', 'kept')
+    server.use(
+      http.get(`${API}/api/web/getProjectName`, () =>
+        HttpResponse.json({ code: 'success', message: { app_name: 'X', url, logo: '' } }),
+      ),
+    )
+    const before = currentBaseUrl()
+    await expect(getProjectInfo()).rejects.toBeInstanceOf(ApiError)
+    expect(currentBaseUrl()).toBe(before)
+    expect(getStorageSync('projectInfo')).toBe('kept')
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('refused'))).toBe(true)
+
+    // The uploads that follow still go to the configured host.
+    const seen = captureRequests()
+    server.use(http.post(`${API}/api/web/upload`, () => HttpResponse.json({ code: 'success' })))
+    const file = saveFile(new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png')
+    await httpUploadFile({ url: '/api/web/upload', filePath: file, name: 'picture' })
+    expect(seen[0].url).toBe(`${API}/api/web/upload`)
+  })
+
+  it('takes a plain host with a port', async () => {
+    server.use(
+      http.get(`${API}/api/web/getProjectName`, () =>
+        HttpResponse.json({ code: 'success', message: { app_name: 'X', url: 'a-1.b.test:8443' } }),
+      ),
+    )
+    await getProjectInfo()
+    expect(currentBaseUrl()).toBe('https://a-1.b.test:8443')
   })
 
   it('stores the failure text "域名错误" and resolves, keeping the base', async () => {

@@ -7,9 +7,9 @@ import { request, uploadFile, TransportError, type HttpAnswer } from '@/platform
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/navigation'
 import { clock } from '@/platform/clock'
-import { formatQuery } from '@/platform/url'
+import { formatQuery, loggableUrl } from '@/platform/url'
 import type { ApiReply, Envelope, UploadAnswer, UploadReply } from '@/types/api'
-import { isProjectInfo } from '@/utils/projectInfo'
+import { acceptedProjectRecord, isProjectInfo } from '@/utils/projectInfo'
 import { wasShown } from '@/platform/errors'
 
 export { isProjectInfo }
@@ -99,8 +99,9 @@ export function resetRequestClient(): void {
 }
 
 function log(method: string, url: string): void {
-  // Method and URL only: headers and bodies carry the bearer token and passwords.
-  console.info(`[request] ${method} ${url}`)
+  // Method and path only: headers, bodies and queries carry the bearer token, passwords, phone
+  // numbers and codes.
+  console.info(`[request] ${method} ${loggableUrl(url)}`)
 }
 
 function text(v: unknown): string {
@@ -197,7 +198,9 @@ export async function httpUploadFile(opts: UploadOptions): Promise<UploadAnswer>
         timeout: Config.timeout,
       })
     } catch (err) {
-      console.warn(`[upload] ${url} failed:`, err instanceof TransportError ? err.reason : err)
+      const reason =
+        err instanceof TransportError ? err.reason : err instanceof Error ? err.name : ''
+      console.warn(`[upload] ${loggableUrl(url)} failed:`, reason)
       showToast({ title: UPLOAD_FAILED_TEXT })
       throw new ApiError('uploadNoReply', UPLOAD_FAILED_TEXT, { shown: true, cause: err })
     }
@@ -246,7 +249,13 @@ export async function getProjectInfo(): Promise<ApiReply> {
   ) {
     throw new ApiError('lookup', 'project lookup answered without a record', { shown: false })
   }
-  if (isProjectInfo(body.message)) baseUrl = Config.httpName + body.message.url
+  if (isProjectInfo(body.message)) {
+    const record = acceptedProjectRecord(body.message)
+    // A `url` that is not a plain host would move the uploads elsewhere: the lookup is refused
+    // whole, as one that brought no record.
+    if (!record) throw new ApiError('lookup', 'project lookup refused', { shown: false })
+    baseUrl = Config.httpName + record.url
+  }
   setStorageSync('projectInfo', body.message)
   return { statusCode: answer.statusCode, header: answer.header, body }
 }

@@ -1,215 +1,144 @@
-// The protected credential store (the web stand-in for a keychain): small secrets such as a
-// remembered password. Values are sealed with AES-GCM under a key that WebCrypto created as
-// non-extractable and that lives only in IndexedDB, so neither the key nor the clear text is ever
-// written where a script or a look at the device's storage could read it. Nothing here goes to
-// localStorage. Tests swap in an in-memory store through useCredentialStore().
+// The remembered sign-in. The account is kept in device storage under `rememberPwd`; the password
+// only in the browser's own password store (the Credential Management API's password
+// credentials), which no page script can read its way into. Where the browser has no such store,
+// only the account is remembered. Nothing of the password is ever written to localStorage,
+// IndexedDB or any other storage of the origin. Tests swap in their own store through
+// usePasswordStore().
+import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
 
-export interface CredentialStore {
-  read(key: string): Promise<string | null>
-  write(key: string, value: string): Promise<void>
+export const REMEMBER_KEY = 'rememberPwd'
+
+export interface RememberedLogin {
+  account: string
+  /** empty when the browser keeps no password for the account */
+  password: string
 }
 
-/** A sealed value: the nonce and the AES-GCM cipher text (with its tag). */
-export interface Sealed {
-  iv: Uint8Array<ArrayBuffer>
-  data: ArrayBuffer
+/** Where passwords are kept: the browser's password store, or a stand-in in tests. */
+export interface PasswordStore {
+  /** the password kept for `account`, or null */
+  get(account: string): Promise<string | null>
+  store(account: string, password: string): Promise<void>
+  /** stops handing the kept password back to the page without the user's say */
+  forget(): Promise<void>
 }
 
-/** Where the sealing key and the sealed values are kept. */
-export interface SecretVault {
-  /** the sealing key, created on first use */
-  key(): Promise<CryptoKey>
-  get(name: string): Promise<Sealed | undefined>
-  put(name: string, sealed: Sealed): Promise<void>
+// The password credential is not in every browser (nor in TypeScript's DOM types).
+interface PasswordCredentialLike extends Credential {
+  readonly password: string
 }
+type PasswordCredentialCtor = new (data: { id: string; password: string }) => Credential
 
-export class CredentialStoreUnavailable extends Error {
-  constructor(message = 'protected credential storage is not available') {
-    super(message)
-    this.name = 'CredentialStoreUnavailable'
-  }
-}
-
-const encoder = new TextEncoder()
-const decoder = new TextDecoder()
-
-/** AES-GCM over a vault. The key name is bound in as additional data. */
-export function createEncryptedStore(
-  vault: SecretVault,
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
-): CredentialStore {
+function browserPasswordStore(): PasswordStore | null {
+  const Ctor = (globalThis as { PasswordCredential?: PasswordCredentialCtor }).PasswordCredential
+  const container = globalThis.navigator?.credentials as CredentialsContainer | undefined
+  if (!Ctor || !container) return null
   return {
-    async read(name) {
-      const sealed = await vault.get(name)
-      if (!sealed) return null
-      const key = await vault.key()
-      try {
-        const clear = await subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
-          key,
-          sealed.data,
-        )
-        return decoder.decode(clear)
-      } catch {
-        // A value sealed under a key that is gone (storage partly cleared) cannot be read back.
-        console.warn(`[credentials] ${name} could not be unsealed`)
-        return null
-      }
+    async get(account) {
+      // Silent: refilling the login page never puts a chooser in front of the agent.
+      const found = (await container.get({
+        password: true,
+        mediation: 'silent',
+      } as CredentialRequestOptions)) as PasswordCredentialLike | null
+      return found?.type === 'password' && found.id === account ? found.password : null
     },
-    async write(name, value) {
-      const key = await vault.key()
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        key,
-        encoder.encode(value),
-      )
-      await vault.put(name, { iv, data })
+    async store(account, password) {
+      await container.store(new Ctor({ id: account, password }))
+    },
+    async forget() {
+      await container.preventSilentAccess()
     },
   }
 }
 
-export function generateSealingKey(
-  subtle: SubtleCrypto = globalThis.crypto.subtle,
-): Promise<CryptoKey> {
-  // extractable false: the key's bytes can never be read out, only used.
-  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+let override: PasswordStore | null | undefined
+
+/** Tests hand in their own store (null: a browser without one); undefined goes back to the device's. */
+export function usePasswordStore(next: PasswordStore | null | undefined): void {
+  override = next
 }
 
-// --- IndexedDB vault ----------------------------------------------------------------------------
-
-const DB_NAME = 'velmora-credentials'
-const KEYS = 'keys'
-const SECRETS = 'secrets'
-const KEY_ID = 'sealing-key'
-
-function promised<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'))
-  })
+function passwordStore(): PasswordStore | null {
+  return override === undefined ? browserPasswordStore() : override
 }
 
-function openDb(factory: IDBFactory): Promise<IDBDatabase> {
-  const req = factory.open(DB_NAME, 1)
-  req.onupgradeneeded = () => {
-    const db = req.result
-    if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS)
-    if (!db.objectStoreNames.contains(SECRETS)) db.createObjectStore(SECRETS)
+/** Whether this browser can remember a password at all (otherwise only the account). */
+export function canRememberPassword(): boolean {
+  return passwordStore() !== null
+}
+
+// Earlier versions sealed the password in IndexedDB under a key kept beside it, which anyone on
+// the origin could use: that database is removed, and its password is not carried over.
+const LEGACY_DB = 'velmora-credentials'
+let legacyCleared = false
+
+function clearLegacyRecords(): void {
+  if (legacyCleared) return
+  legacyCleared = true
+  try {
+    globalThis.indexedDB?.deleteDatabase(LEGACY_DB)
+  } catch {
+    // nothing to remove where there is no IndexedDB
   }
-  return promised(req)
 }
 
-export function indexedDbVault(factory: IDBFactory): SecretVault {
-  let dbp: Promise<IDBDatabase> | null = null
-  let keyp: Promise<CryptoKey> | null = null
-  const db = () => (dbp ??= openDb(factory))
+function warn(what: string, err: unknown): void {
+  // Only the error's name: the values are the agent's sign-in.
+  console.warn(`[credentials] ${what} failed:`, err instanceof Error ? err.name : typeof err)
+}
 
-  async function loadKey(): Promise<CryptoKey> {
-    const d = await db()
-    const found = (await promised(d.transaction(KEYS).objectStore(KEYS).get(KEY_ID))) as
-      CryptoKey | undefined
-    if (found) return found
-    const fresh = await generateSealingKey()
-    try {
-      // add, not put: when another tab created the key first, keep theirs.
-      await promised(d.transaction(KEYS, 'readwrite').objectStore(KEYS).add(fresh, KEY_ID))
-      return fresh
-    } catch {
-      const theirs = (await promised(d.transaction(KEYS).objectStore(KEYS).get(KEY_ID))) as
-        CryptoKey | undefined
-      if (!theirs) throw new CredentialStoreUnavailable('the sealing key could not be stored')
-      return theirs
-    }
+/** The remembered sign-in, or null when none is remembered. */
+export async function readRememberedLogin(): Promise<RememberedLogin | null> {
+  clearLegacyRecords()
+  const saved: unknown = getStorageSync(REMEMBER_KEY)
+  const account =
+    typeof saved === 'object' && saved !== null
+      ? (saved as { account?: unknown }).account
+      : undefined
+  if (typeof account !== 'string' || account === '') return null
+  let password: string | null = null
+  try {
+    password = (await passwordStore()?.get(account)) ?? null
+  } catch (err) {
+    warn('reading the password', err)
   }
+  return { account, password: password ?? '' }
+}
 
+/**
+ * Remembers the account, and hands the password to the browser's store where there is one. The
+ * store may ask the user first (a "save password?" prompt), so nothing waits for it: the
+ * returned promise settles once the account is kept.
+ */
+export function rememberLogin(account: string, password: string): Promise<void> {
+  clearLegacyRecords()
+  setStorageSync(REMEMBER_KEY, { account })
+  void passwordStore()
+    ?.store(account, password)
+    .catch((err: unknown) => warn('storing the password', err))
+  return Promise.resolve()
+}
+
+/** Forgets the remembered sign-in. */
+export function forgetRememberedLogin(): Promise<void> {
+  clearLegacyRecords()
+  removeStorageSync(REMEMBER_KEY)
+  void passwordStore()
+    ?.forget()
+    .catch((err: unknown) => warn('forgetting the password', err))
+  return Promise.resolve()
+}
+
+/** For tests: a password store in memory. */
+export function createMemoryPasswordStore(): PasswordStore & { kept: Map<string, string> } {
+  const kept = new Map<string, string>()
   return {
-    key() {
-      keyp ??= loadKey().catch((err: unknown) => {
-        keyp = null
-        throw err
-      })
-      return keyp
-    },
-    async get(name) {
-      const d = await db()
-      return (await promised(d.transaction(SECRETS).objectStore(SECRETS).get(name))) as
-        Sealed | undefined
-    },
-    async put(name, sealed) {
-      const d = await db()
-      await promised(d.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put(sealed, name))
-    },
-  }
-}
-
-// --- stores ---------------------------------------------------------------------------------------
-
-/** For tests: keeps values in memory, gone with the process. */
-export function createMemoryCredentialStore(): CredentialStore & { size(): number } {
-  const map = new Map<string, string>()
-  return {
-    read: (k) => Promise.resolve(map.get(k) ?? null),
-    write: (k, v) => {
-      map.set(k, v)
+    kept,
+    get: (account) => Promise.resolve(kept.get(account) ?? null),
+    store: (account, password) => {
+      kept.set(account, password)
       return Promise.resolve()
     },
-    size: () => map.size,
-  }
-}
-
-function unavailableStore(): CredentialStore {
-  return {
-    read: () => Promise.resolve(null),
-    write: () => Promise.reject(new CredentialStoreUnavailable()),
-  }
-}
-
-function browserStore(): CredentialStore {
-  const factory = globalThis.indexedDB as IDBFactory | undefined
-  const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined
-  // Without both there is no protected storage; remembering is then simply not offered by the
-  // device (the value is never put in plain storage instead).
-  if (!factory || !subtle) return unavailableStore()
-  return createEncryptedStore(indexedDbVault(factory), subtle)
-}
-
-let store: CredentialStore | null = null
-
-/** Tests hand in their own store; pass null to go back to the device's. */
-export function useCredentialStore(next: CredentialStore | null): void {
-  store = next
-}
-
-function current(): CredentialStore {
-  return (store ??= browserStore())
-}
-
-/** A remembered value (JSON), or null when none is stored or it cannot be read. */
-export async function getCredential<T>(key: string): Promise<T | null> {
-  let text: string | null
-  try {
-    text = await current().read(key)
-  } catch (err) {
-    console.warn(`[credentials] reading ${key} failed:`, err instanceof Error ? err.name : err)
-    return null
-  }
-  if (text === null) return null
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return null
-  }
-}
-
-/** Remembers a value (as JSON). Resolves false when the device could not store it. */
-export async function setCredential(key: string, value: unknown): Promise<boolean> {
-  try {
-    await current().write(key, JSON.stringify(value))
-    return true
-  } catch (err) {
-    // Only the error's name: the value is a secret.
-    console.warn(`[credentials] storing ${key} failed:`, err instanceof Error ? err.name : err)
-    return false
+    forget: () => Promise.resolve(),
   }
 }

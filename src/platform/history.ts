@@ -24,8 +24,21 @@ export function systemBack(): void {
 
 let stopSync: (() => void) | null = null
 
+/** Whether this app runs inside another page's frame. */
+export function isFramed(): boolean {
+  try {
+    return globalThis.self !== globalThis.top
+  } catch {
+    // A frame of another origin may not even look at its top window.
+    return true
+  }
+}
+
 export function startHistorySync(): void {
   stopSync?.()
+  // Inside a frame the browser's history is the outer page's: a guard entry pushed here would
+  // trap the outer page's back key. A framed copy keeps its stack to itself.
+  if (isFramed()) return
   const h = globalThis.history
   const href = () => `#${topUrl()}`
   h.replaceState({ v: GUARD }, '', href())

@@ -52,17 +52,62 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * One exchange: the request and the whole body within `timeout`. The timer runs until the last
+ * byte has arrived, so an answer that sends its headers and then stalls ends as a time-out too.
+ */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+): Promise<{ res: Response; text: string }> {
   const ctrl = new AbortController()
-  const timer = globalThis.setTimeout(() => ctrl.abort(), timeout)
+  let timer: ReturnType<typeof globalThis.setTimeout> | undefined
+  // The race, not the abort alone, ends the wait: not every fetch stops a body read on abort.
+  const expired = new Promise<never>((_, reject) => {
+    timer = globalThis.setTimeout(() => {
+      ctrl.abort()
+      reject(new TransportError('timeout', 'request timed out'))
+    }, timeout)
+  })
+  const work = (async () => {
+    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    return { res, text: await res.text() }
+  })()
+  // The loser of the race must not surface as an unhandled rejection.
+  work.catch(() => undefined)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    return await Promise.race([work, expired])
   } catch (err) {
+    if (err instanceof TransportError) throw err
     if (ctrl.signal.aborted) throw new TransportError('timeout', 'request timed out')
     throw new TransportError('network', err instanceof Error ? err.message : String(err))
   } finally {
     globalThis.clearTimeout(timer)
   }
+}
+
+/** Header names already reported as unsendable, so each is logged once. */
+const refusedHeaders = new Set<string>()
+
+/**
+ * A header value the browser would refuse (a character beyond Latin-1, a line break) makes fetch
+ * throw before anything is sent; such a header is left out instead, so the call still goes.
+ */
+export function sendableHeaders(
+  headers: Record<string, string> | undefined,
+): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    // eslint-disable-next-line no-control-regex -- exactly the characters a header may carry
+    if (/^[\x09\x20-\x7e\x80-\xff]*$/.test(value)) {
+      out[name] = value
+    } else if (!refusedHeaders.has(name)) {
+      refusedHeaders.add(name)
+      console.warn(`[request] header ${name} left out: its value cannot be sent`)
+    }
+  }
+  return out
 }
 
 function parse(text: string): unknown {
@@ -80,16 +125,10 @@ export function formBody(fields: Record<string, string | number | boolean>): str
 }
 
 export async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpAnswer<T>> {
-  const init: RequestInit = { method: opts.method, headers: opts.headers }
+  const init: RequestInit = { method: opts.method, headers: sendableHeaders(opts.headers) }
   if (opts.method !== 'GET' && opts.form !== undefined) init.body = formBody(opts.form)
   else if (opts.method !== 'GET' && opts.body !== undefined) init.body = JSON.stringify(opts.body)
-  const res = await send(opts.url, init, opts.timeout)
-  let text: string
-  try {
-    text = await res.text()
-  } catch (err) {
-    throw new TransportError('network', err instanceof Error ? err.message : String(err))
-  }
+  const { res, text } = await exchange(opts.url, init, opts.timeout)
   return { statusCode: res.status, header: headersOf(res), data: parse(text) as T }
 }
 
@@ -98,16 +137,10 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
   form.append(opts.name, file, file.name)
-  const res = await send(
+  const { res, text } = await exchange(
     opts.url,
     { method: 'POST', body: form, headers: opts.headers },
     opts.timeout,
   )
-  let text: string
-  try {
-    text = await res.text()
-  } catch (err) {
-    throw new TransportError('network', err instanceof Error ? err.message : String(err))
-  }
   return { statusCode: res.status, data: text }
 }

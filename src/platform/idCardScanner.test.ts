@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { jpegFile } from '@/test/pictures'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { OCR } from '@mock/env'
@@ -18,7 +19,7 @@ beforeEach(() => {
   sources = []
   useImagePicker(async ({ source }) => {
     sources.push(source)
-    return [new File([new Uint8Array(64)], 'card.jpg', { type: 'image/jpeg' })]
+    return [jpegFile('card.jpg', 64, 0)]
   })
   // The "PNG" the canvas would draw.
   useImageCompressor(async () => new Blob([PNG], { type: 'image/png' }))

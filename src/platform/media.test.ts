@@ -9,9 +9,17 @@ import {
   useAlbumSaver,
   useImageCompressor,
   useImagePicker,
+  usePictureDecoder,
+  LARGE_PHOTO_BYTES,
+  NOT_PICTURE_TEXT,
+  PICTURE_BUSY_TEXT,
+  PICTURE_TOO_LARGE_TEXT,
+  PictureRefused,
   type ImageCompressor,
 } from './media'
+import { feedbackState, visibleFeedback } from './feedback'
 import { getFile, saveFile } from './files'
+import { jpegFile } from '@/test/pictures'
 
 // Stands in for the canvas: the "compressed" picture is a shorter file that records the quality.
 const halving: ImageCompressor = async (file, opts) => {
@@ -21,13 +29,59 @@ const halving: ImageCompressor = async (file, opts) => {
   }).slice(0, undefined, `${file.type || 'image/jpeg'};q=${opts.quality}`)
 }
 
-const photo = (name = 'photo.jpg', size = 1000) =>
-  new File([new Uint8Array(size).fill(7)], name, { type: 'image/jpeg' })
+const photo = (name = 'photo.jpg', size = 1000) => jpegFile(name, size, 7)
 
 afterEach(() => {
   useImagePicker(null)
   useImageCompressor(null)
   useAlbumSaver(null)
+})
+
+describe('chooseImage refuses what is no usable picture', () => {
+  const refused = async (file: File) => {
+    useImagePicker(async () => [file])
+    const err = await chooseImage({ sizeType: ['compressed'] }).catch((e: unknown) => e)
+    // Refused counts as nothing chosen, so no caller goes on to upload it.
+    expect(isMediaCancelled(err)).toBe(true)
+    expect(err).toBeInstanceOf(PictureRefused)
+    const v = visibleFeedback()
+    return v?.kind === 'toast' ? v.toast.title : ''
+  }
+
+  it.each([
+    ['a text file named .jpg', new File(['hello'], 'a.jpg', { type: 'image/jpeg' })],
+    ['an empty file', new File([], 'a.jpg', { type: 'image/jpeg' })],
+  ])('%s', async (_n, file) => {
+    expect(await refused(file)).toBe(NOT_PICTURE_TEXT)
+  })
+
+  it('a file that starts like a picture but does not decode', async () => {
+    usePictureDecoder(() => Promise.reject(new Error('broken')))
+    expect(await refused(photo())).toBe(NOT_PICTURE_TEXT)
+  })
+
+  it('a picture too large to decode', async () => {
+    usePictureDecoder(async () => ({ width: 12000, height: 9000 }))
+    expect(await refused(photo())).toBe(PICTURE_TOO_LARGE_TEXT)
+  })
+})
+
+describe('busy indicator', () => {
+  it.each([
+    [LARGE_PHOTO_BYTES, PICTURE_BUSY_TEXT],
+    [LARGE_PHOTO_BYTES - 1, null],
+  ])('a photo of %i bytes is compressed under %j', async (size, shown) => {
+    const during: Array<string | null> = []
+    useImageCompressor(async (file) => {
+      during.push(feedbackState.loading?.title ?? null)
+      return file
+    })
+    useImagePicker(async () => [photo('big.jpg', size)])
+    const chosen = await chooseImage({ sizeType: ['compressed'] })
+    await compressImage({ src: chosen.tempFilePaths[0], quality: 50 })
+    expect(during).toEqual([shown, shown])
+    expect(feedbackState.loading).toBeNull()
+  })
 })
 
 describe('chooseImage', () => {

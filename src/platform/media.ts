@@ -9,6 +9,7 @@ import Compressor from 'compressorjs'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { getFile, replaceFile, saveFile } from './files'
+import { hideLoading, showLoading, showToast } from './feedback'
 
 export type ImageSource = 'album' | 'camera'
 export type SizeType = 'original' | 'compressed'
@@ -47,6 +48,22 @@ export function isMediaCancelled(e: unknown): e is MediaCancelled {
   return e instanceof MediaCancelled
 }
 
+/**
+ * The chosen file is no picture the device can read, or too large to read: the choice shows why
+ * and then ends as if nothing had been chosen, so no caller ever uploads it.
+ */
+export class PictureRefused extends MediaCancelled {
+  constructor(readonly reason: 'notPicture' | 'tooLarge') {
+    super()
+    this.name = 'PictureRefused'
+    this.message = reason === 'notPicture' ? NOT_PICTURE_TEXT : PICTURE_TOO_LARGE_TEXT
+  }
+}
+
+export const NOT_PICTURE_TEXT = '所选文件不是图片，请重新选择'
+export const PICTURE_TOO_LARGE_TEXT = '图片过大，无法处理，请换一张'
+export const PICTURE_BUSY_TEXT = '图片处理中..'
+
 /** Picks files; null when the user cancelled. */
 export type ImagePicker = (opts: {
   count: number
@@ -58,6 +75,9 @@ export type ImageCompressor = (
   file: Blob,
   opts: { quality: number; maxWidth?: number; maxHeight?: number; mimeType?: string },
 ) => Promise<Blob>
+
+/** Reads a picture's width and height; rejects when the file is no picture it can decode. */
+export type PictureDecoder = (file: Blob) => Promise<{ width: number; height: number }>
 
 /** Puts a picture where the user keeps pictures. */
 export type AlbumSaver = (file: File) => Promise<void>
@@ -108,6 +128,25 @@ const webCompressor: ImageCompressor = (file, opts) =>
     })
   })
 
+const webDecoder: PictureDecoder = (file) =>
+  new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(file)
+    const img = new Image()
+    const done = () => URL.revokeObjectURL(url)
+    // The header gives the size at load; the pixels are not decoded until drawn.
+    img.onload = () => {
+      done()
+      if (img.naturalWidth > 0 && img.naturalHeight > 0)
+        resolve({ width: img.naturalWidth, height: img.naturalHeight })
+      else reject(new Error('the picture has no size'))
+    }
+    img.onerror = () => {
+      done()
+      reject(new Error('the file cannot be decoded as a picture'))
+    }
+    img.src = url
+  })
+
 const webAlbum: AlbumSaver = async (file) => {
   const doc = globalThis.document
   const href = URL.createObjectURL(file)
@@ -128,6 +167,7 @@ const webAlbum: AlbumSaver = async (file) => {
 let picker: ImagePicker = webPicker
 let compressor: ImageCompressor = webCompressor
 let album: AlbumSaver = webAlbum
+let decoder: PictureDecoder = webDecoder
 
 /** Tests hand in the pictures a user would choose (null restores the file input). */
 export function useImagePicker(next: ImagePicker | null): void {
@@ -137,6 +177,11 @@ export function useImagePicker(next: ImagePicker | null): void {
 /** Tests hand in a compressor, since canvas drawing needs a real browser. */
 export function useImageCompressor(next: ImageCompressor | null): void {
   compressor = next ?? webCompressor
+}
+
+/** Tests hand in a decoder, since happy-dom decodes no pictures. */
+export function usePictureDecoder(next: PictureDecoder | null): void {
+  decoder = next ?? webDecoder
 }
 
 /** Tests hand in an album to see what was saved. */
@@ -156,9 +201,66 @@ function withName(blob: Blob, name: string): File {
     : new File([blob], name, { type: blob.type })
 }
 
+/** Files above this many bytes cannot be read without the page freezing on a phone. */
+export const MAX_PICTURE_BYTES = 40 * 1024 * 1024
+/** Pictures above this many pixels are too large to decode (a canvas of a phone holds less). */
+export const MAX_PICTURE_PIXELS = 100_000_000
+/** Pictures from this size on take long enough to compress that a busy indicator shows. */
+export const LARGE_PHOTO_BYTES = 1024 * 1024
+
+// What the first bytes of a picture the browsers decode look like.
+const SIGNATURES: Array<(b: Uint8Array) => boolean> = [
+  (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff, // JPEG
+  (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47, // PNG
+  (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46, // GIF
+  (b) => b[0] === 0x42 && b[1] === 0x4d, // BMP
+  (b) =>
+    String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' &&
+    String.fromCharCode(...b.subarray(8, 12)) === 'WEBP',
+  (b) => /^ftyp(heic|heix|mif1|avif)$/.test(String.fromCharCode(...b.subarray(4, 12))),
+]
+
+async function headOf(file: Blob): Promise<Uint8Array> {
+  const head = file.slice(0, 16)
+  const buf =
+    typeof head.arrayBuffer === 'function'
+      ? await head.arrayBuffer()
+      : await new Response(head).arrayBuffer()
+  return new Uint8Array(buf)
+}
+
+/**
+ * Whether `file` is a picture this device can take: its first bytes are those of a picture, it
+ * decodes, and it is not too large to decode. Resolves null when it is, else the reason.
+ */
+export async function checkPicture(file: Blob): Promise<PictureRefused | null> {
+  const head = await headOf(file)
+  if (!SIGNATURES.some((match) => match(head))) return new PictureRefused('notPicture')
+  if (file.size > MAX_PICTURE_BYTES) return new PictureRefused('tooLarge')
+  let size: { width: number; height: number }
+  try {
+    size = await decoder(file)
+  } catch {
+    return new PictureRefused('notPicture')
+  }
+  return size.width * size.height > MAX_PICTURE_PIXELS ? new PictureRefused('tooLarge') : null
+}
+
+/** Runs picture work under a busy indicator when the file is large enough to take a while. */
+async function busyFor<T>(file: Blob, work: () => Promise<T>): Promise<T> {
+  const large = file.size >= LARGE_PHOTO_BYTES
+  if (large) showLoading({ title: PICTURE_BUSY_TEXT, mask: true })
+  try {
+    return await work()
+  } finally {
+    if (large) hideLoading()
+  }
+}
+
 /**
  * Lets the user choose pictures. With `sizeType` ['compressed'] alone the pictures come at the
- * platform's compressed size. Rejects with MediaCancelled when nothing was chosen.
+ * platform's compressed size. Rejects with MediaCancelled when nothing was chosen, and with
+ * PictureRefused (a MediaCancelled, after a toast saying why) when a file is no readable picture.
  */
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, opts.count ?? 1)
@@ -169,17 +271,24 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
   const compressedOnly = opts.sizeType?.length === 1 && opts.sizeType[0] === 'compressed'
   const tempFiles: ChosenImage[] = []
   for (const original of files) {
+    const refused = await busyFor(original, () => checkPicture(original))
+    if (refused) {
+      showToast({ title: refused.message, duration: 2500 })
+      throw refused
+    }
     let file: File = original
     if (compressedOnly) {
       try {
-        const small = await compressor(original, {
-          quality: COMPRESSED_QUALITY,
-          maxWidth: COMPRESSED_SIDE,
-          maxHeight: COMPRESSED_SIDE,
-        })
+        const small = await busyFor(original, () =>
+          compressor(original, {
+            quality: COMPRESSED_QUALITY,
+            maxWidth: COMPRESSED_SIDE,
+            maxHeight: COMPRESSED_SIDE,
+          }),
+        )
         file = withName(small, original.name)
       } catch (err) {
-        // A picture the canvas cannot read goes on as chosen; the next step reports it.
+        // A picture (it decoded above) that the canvas could not shrink goes on as chosen.
         console.warn('[media] picture kept at its own size', err)
       }
     }
@@ -205,22 +314,26 @@ export async function compressImage(opts: {
   quality: number
 }): Promise<{ tempFilePath: string }> {
   const file = await getFile(opts.src)
-  const small = await compressor(file, {
-    quality: toUnit(opts.quality),
-    maxWidth: MAX_PICTURE_SIDE,
-    maxHeight: MAX_PICTURE_SIDE,
-  })
+  const small = await busyFor(file, () =>
+    compressor(file, {
+      quality: toUnit(opts.quality),
+      maxWidth: MAX_PICTURE_SIDE,
+      maxHeight: MAX_PICTURE_SIDE,
+    }),
+  )
   return { tempFilePath: saveFile(withName(small, file.name), file.name) }
 }
 
 /** Compresses the picture at `src` and puts the result under the same path; width and height stay. */
 export async function compressInPlace(opts: { src: string; quality: number }): Promise<void> {
   const file = await getFile(opts.src)
-  const small = await compressor(file, {
-    quality: toUnit(opts.quality),
-    maxWidth: MAX_PICTURE_SIDE,
-    maxHeight: MAX_PICTURE_SIDE,
-  })
+  const small = await busyFor(file, () =>
+    compressor(file, {
+      quality: toUnit(opts.quality),
+      maxWidth: MAX_PICTURE_SIDE,
+      maxHeight: MAX_PICTURE_SIDE,
+    }),
+  )
   replaceFile(opts.src, withName(small, file.name))
 }
 
@@ -231,7 +344,9 @@ export function hasMemoryCompressor(): boolean {
 
 /** In-memory compression; quality 0..1. The result keeps the file's name. */
 export async function compressFile(file: File, opts: { quality: number }): Promise<File> {
-  const small = await compressor(file, { quality: Math.min(1, Math.max(0, opts.quality)) })
+  const small = await busyFor(file, () =>
+    compressor(file, { quality: Math.min(1, Math.max(0, opts.quality)) }),
+  )
   return withName(small, file.name)
 }
 

@@ -54,3 +54,21 @@ export function resolvePath(target: string, from: string | undefined): string {
   }
   return base.join('/')
 }
+
+/**
+ * An address as log lines may carry it: without its query and fragment, which hold phone
+ * numbers, codes and tokens (a web address's own, or the GET data of a request).
+ */
+export function loggableUrl(url: string): string {
+  const cut = url.search(/[?#]/)
+  return cut < 0 ? url : url.slice(0, cut)
+}
+
+/** Only the scheme and host of an outside address, for log lines (its path may be personal). */
+export function loggableOrigin(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return '(not an address)'
+  }
+}

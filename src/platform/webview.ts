@@ -1,13 +1,29 @@
-// The web view: shows an outside web page inside the app. Only http and https addresses are
-// opened; anything else (javascript:, data:, file:, a broken address) shows a message instead,
-// so an address handed over in a link can never run script in the app's own page.
+// The web view: shows an outside web page inside the app. Only http and https addresses of
+// another origin are opened; anything else (javascript:, data:, file:, a broken address, a page of
+// the app's own origin) shows a message instead. A framed page needs scripts and its own origin to
+// work, and with both a page of the app's origin could read the app's storage and lift its own
+// sandbox: so the app's origin is never framed at all.
 import { computed, defineComponent, h, type PropType } from 'vue'
 
 export const REFUSED_TEXT = '无法打开该地址：仅支持 http 和 https 网页'
+export const OWN_ORIGIN_TEXT = '无法打开该地址：不能在网页中打开本应用的页面'
 
 export type WebAddressCheck = { ok: true; url: string } | { ok: false; message: string }
 
-export function checkWebAddress(address: string | null | undefined): WebAddressCheck {
+/** The origin this web build runs on (empty when it is not served over http(s)). */
+export function appOrigin(): string {
+  const loc = globalThis.location
+  return loc && /^https?:$/.test(loc.protocol) ? loc.origin : ''
+}
+
+/**
+ * Whether `address` may be shown in a web view. Every web view of the app (the generic one and the
+ * full-page ones) goes through this one check, by way of the WebView component.
+ */
+export function checkWebAddress(
+  address: string | null | undefined,
+  ownOrigin: string = appOrigin(),
+): WebAddressCheck {
   const text = (address ?? '').trim()
   let parsed: URL
   try {
@@ -17,15 +33,18 @@ export function checkWebAddress(address: string | null | undefined): WebAddressC
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
     return { ok: false, message: REFUSED_TEXT }
+  if (ownOrigin && parsed.origin === ownOrigin) return { ok: false, message: OWN_ORIGIN_TEXT }
   return { ok: true, url: parsed.href }
 }
 
-/** The address this web build is served from (origin and path, ending in "/"). */
-export function appWebAddress(): string {
-  const loc = globalThis.location
-  if (!loc || !/^https?:$/.test(loc.protocol)) return ''
-  const path = loc.pathname.endsWith('/') ? loc.pathname : loc.pathname.replace(/[^/]*$/, '')
-  return loc.origin + path
+/** Whether an address (a root ending in "/", or empty for this build) is served by this build. */
+export function isOwnAddress(address: string, ownOrigin: string = appOrigin()): boolean {
+  if (!address) return true
+  try {
+    return new URL(address).origin === ownOrigin
+  } catch {
+    return false
+  }
 }
 
 /**
@@ -42,9 +61,11 @@ export const WebView = defineComponent({
     fullPage: { type: Boolean, default: false },
     /** devices the framed page may use, e.g. ['camera', 'microphone'] */
     devices: { type: Array as PropType<Array<'camera' | 'microphone'>>, default: () => [] },
+    /** the origin treated as the app's own; the page's origin by default */
+    ownOrigin: { type: String as PropType<string | undefined>, default: undefined },
   },
   setup(props) {
-    const checked = computed(() => checkWebAddress(props.src))
+    const checked = computed(() => checkWebAddress(props.src, props.ownOrigin ?? appOrigin()))
     const frame = {
       position: 'absolute',
       left: '0',

@@ -5,6 +5,7 @@ import type { SentRequest } from './requests'
 import { settle } from './app'
 import { toastText } from './interact'
 import { useImageCompressor, useImagePicker } from '@/platform/media'
+import { jpegFile } from './pictures'
 
 /** Bodies of every request sent to `path`, in order. */
 export function bodiesTo(sent: SentRequest[], path: string): Record<string, unknown>[] {
@@ -13,7 +14,7 @@ export function bodiesTo(sent: SentRequest[], path: string): Record<string, unkn
 
 /** A photo file of a few bytes; its name tells the demo back-end what to "recognise". */
 export function photo(name: string, size = 2048): File {
-  return new File([new Uint8Array(size).fill(0xab)], name, { type: 'image/jpeg' })
+  return jpegFile(name, size)
 }
 
 /** The photos the user will choose, one per picture choice, in order; null = cancel. */

@@ -1,6 +1,7 @@
 // Records what the app sent to the demo back-end during one test.
 import { onTestFinished } from 'vitest'
 import { server } from '@mock/node'
+import Config from '@/Config'
 
 export interface SentRequest {
   method: string
@@ -55,4 +56,25 @@ export function recordRequests<T>(pick?: (r: StartedRequest) => T | undefined): 
 export function lastBody(sent: SentRequest[], path: string): Record<string, unknown> | undefined {
   const hit = sent.filter((r) => r.url.pathname === path).at(-1)
   return hit?.body as Record<string, unknown> | undefined
+}
+
+/** An answer that sends its headers and the start of its body, then nothing more. */
+export function stalledAnswer(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(ctrl) {
+      ctrl.enqueue(new TextEncoder().encode('{"code":'))
+    },
+  })
+  return new Response(body, { headers: { 'Content-Type': 'application/json' } })
+}
+
+/** Runs `run` with the client's network time-out shortened to `ms`. */
+export async function withRequestTimeout(ms: number, run: () => Promise<void>): Promise<void> {
+  const original = Config.timeout
+  Object.defineProperty(Config, 'timeout', { value: ms, configurable: true })
+  try {
+    await run()
+  } finally {
+    Object.defineProperty(Config, 'timeout', { value: original, configurable: true })
+  }
 }

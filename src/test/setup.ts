@@ -13,10 +13,13 @@ import { useSystemInfo } from '@/platform/system'
 import { stopHistorySync } from '@/platform/history'
 import { useIdCardReader } from '@/platform/idCardReader'
 import { readIdCard } from '@/config/ocr'
+import { usePictureDecoder } from '@/platform/media'
 
 beforeEach(() => {
   useStore(createMemoryStore())
   useIdCardReader(readIdCard)
+  // happy-dom decodes no pictures: a file that looks like one counts as a photo of ordinary size.
+  usePictureDecoder(() => Promise.resolve({ width: 1600, height: 1200 }))
 })
 afterEach(() => {
   server.resetHandlers()

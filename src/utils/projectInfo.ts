@@ -13,6 +13,26 @@ export function isProjectInfo(v: unknown): v is ProjectInfo {
   )
 }
 
+/**
+ * A plain host name (letters, digits, dots and hyphens) with an optional port: the only form of
+ * `url` that may become the base of uploads. Anything else (a path, "@", a scheme, a space) could
+ * point the base at another host.
+ */
+export function isPlainHost(v: unknown): v is string {
+  return typeof v === 'string' && /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/.test(v)
+}
+
+/**
+ * The record of a lookup answer when it may be taken: a project record whose `url` is a plain
+ * host. A record with any other `url` is refused (and logged); the failure text is no record.
+ */
+export function acceptedProjectRecord(v: unknown): ProjectInfo | null {
+  if (!isProjectInfo(v)) return null
+  if (isPlainHost(v.url)) return v
+  console.warn('[project] lookup refused: its url is not a plain host name')
+  return null
+}
+
 /** What a page holds before it has read a record: every field empty. */
 export function emptyProjectInfo(): ProjectInfo {
   return { app_name: '', logo: '', is_plat: '', url: '', app_id: '', mer_app_id: '' }

@@ -15,30 +15,26 @@ import {
   toastText,
   type,
 } from '@/test/interact'
-import { lastBody, recordRequests } from '@/test/requests'
+import { lastBody, recordRequests, stalledAnswer, withRequestTimeout } from '@/test/requests'
 import Config from '@/Config'
-import {
-  createMemoryCredentialStore,
-  getCredential,
-  setCredential,
-  useCredentialStore,
-} from '@/platform/credentials'
+import { createMemoryPasswordStore, rememberLogin, usePasswordStore } from '@/platform/credentials'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { feedbackState } from '@/platform/feedback'
 import { navigateBack, setAppVisible, top } from '@/platform/navigation'
 import { decodeWebviewUrl } from '@/utils/webviewUrl'
 
 let clock: FakeClock
-let credentials: ReturnType<typeof createMemoryCredentialStore>
+let passwords: ReturnType<typeof createMemoryPasswordStore>
 
 beforeEach(() => {
-  credentials = createMemoryCredentialStore()
-  useCredentialStore(credentials)
+  passwords = createMemoryPasswordStore()
+  usePasswordStore(passwords)
   clock = installFakeClock()
   serveFramedPages()
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  useCredentialStore(null)
+  usePasswordStore(undefined)
 })
 
 const account = (app: MountedApp) => inputByPlaceholder(app.page(), '请输入手机号码')
@@ -74,11 +70,9 @@ describe('remembered credentials', () => {
     await tap(remember(app))
     await submit(app)
     expect(toastText()).toBe('请仔细阅读并同意用户协议及平台隐私政策')
-    expect(await getCredential('rememberPwd')).toEqual({
-      account: '13800138000',
-      password: 'demo1234',
-    })
-    expect(getStorageSync('rememberPwd')).toBe('')
+    // The password goes to the browser's password store only; storage holds the account.
+    expect(passwords.kept.get('13800138000')).toBe('demo1234')
+    expect(getStorageSync('rememberPwd')).toEqual({ account: '13800138000' })
 
     app = await openApp('/pages/login/login')
     expect(account(app).value).toBe('13800138000')
@@ -86,22 +80,36 @@ describe('remembered credentials', () => {
     expect(remember(app).getAttribute('aria-checked')).toBe('true')
   })
 
-  it('stay as they were when the box is unticked', async () => {
-    await setCredential('rememberPwd', { account: '13800138000', password: 'demo1234' })
+  it('keep the account alone where the browser has no password store', async () => {
+    usePasswordStore(null)
     let app = await openApp('/pages/login/login')
+    await fill(app, '13800138000', 'demo1234')
+    await tap(remember(app))
+    await submit(app)
+    expect(JSON.stringify(localStorage)).not.toContain('demo1234')
+
+    app = await openApp('/pages/login/login')
+    expect(account(app).value).toBe('13800138000')
+    expect(password(app).value).toBe('')
+    expect(remember(app).getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('are forgotten by signing in with the box unticked', async () => {
+    await rememberLogin('13800138000', 'demo1234')
+    let app = await openApp('/pages/login/login')
+    expect(password(app).value).toBe('demo1234')
     await tap(remember(app)) // untick
-    await type(password(app), 'other-pass')
     await tap(agree(app))
     await submit(app)
     await settle()
-    expect(toastText()).toBe('账号或密码错误')
-    expect(await getCredential('rememberPwd')).toEqual({
-      account: '13800138000',
-      password: 'demo1234',
-    })
+    expect(toastText()).toBe('登录成功')
+    expect(getStorageSync('rememberPwd')).toBe('')
+
+    setStorageSync('access_token', '') // signed out again
     app = await openApp('/pages/login/login')
-    expect(password(app).value).toBe('demo1234')
-    expect(remember(app).getAttribute('aria-checked')).toBe('true')
+    expect(account(app).value).toBe('')
+    expect(password(app).value).toBe('')
+    expect(remember(app).getAttribute('aria-checked')).toBe('false')
   })
 })
 
@@ -126,7 +134,7 @@ describe('signing in', () => {
     // A second tap while leaving sends nothing more.
     await submit(app)
     expect(sent.filter((r) => r.url.pathname === '/api/app/login')).toHaveLength(1)
-    expect(credentials.size()).toBe(0)
+    expect(passwords.kept.size).toBe(0)
 
     clock.advance(1499)
     expect(top()?.route).toBe('pages/login/login')
@@ -149,23 +157,31 @@ describe('signing in', () => {
     expect(top()?.route).toBe('pages/login/login')
   })
 
-  it('stores nothing and stays when no answer comes', async () => {
-    server.use(http.post(`${API}/api/app/login`, () => HttpResponse.error()))
-    const app = await openApp('/pages/login/login')
-    await fill(app, '13800138000', 'demo1234')
-    await tap(agree(app))
-    await submit(app)
-    await settle()
-    expect(toastText()).toBe('请求超时')
-    clock.advance(5000)
-    await settle()
-    expect(top()?.route).toBe('pages/login/login')
-    expect(getStorageSync('access_token')).toBe('')
-    // The button works again.
-    server.resetHandlers()
-    await submit(app)
-    await settle()
-    expect(toastText()).toBe('登录成功')
+  it.each([
+    ['no answer comes', () => HttpResponse.error()],
+    ['the answer stalls after its headers', () => stalledAnswer()],
+  ])('stores nothing and stays, fields kept, when %s', async (_case, answer) => {
+    await withRequestTimeout(50, async () => {
+      server.use(http.post(`${API}/api/app/login`, answer))
+      const app = await openApp('/pages/login/login')
+      await fill(app, '13800138000', 'demo1234')
+      await tap(agree(app))
+      await submit(app)
+      for (let i = 0; i < 20 && toastText() !== '请求超时'; i++) await settle()
+      expect(toastText()).toBe('请求超时')
+      expect(feedbackState.loading).toBeNull()
+      expect(account(app).value).toBe('13800138000')
+      expect(password(app).value).toBe('demo1234')
+      clock.advance(5000)
+      await settle()
+      expect(top()?.route).toBe('pages/login/login')
+      expect(getStorageSync('access_token')).toBe('')
+      // The button works again.
+      server.resetHandlers()
+      await submit(app)
+      await settle()
+      expect(toastText()).toBe('登录成功')
+    })
   })
 
   it('sends an empty domain and shows no name or logo when the lookup said 域名错误', async () => {

@@ -5,6 +5,7 @@ import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock } from '@/test/fakeClock'
 import { buttonByText, inputByPlaceholder, openApp, tap, toastText, type } from '@/test/interact'
 import { lastBody, recordRequests } from '@/test/requests'
+import { recordLogs } from '@/test/logs'
 import { getCurrentPages, top } from '@/platform/navigation'
 
 beforeEach(() => {
@@ -48,6 +49,7 @@ it.each<[Fields, string]>([
 })
 
 it('registers under the configured invitation code and leaves the screen as it was', async () => {
+  const logged = recordLogs()
   const sent = recordRequests()
   const app = await openApp('/pages/login/register')
   const f = form(app)
@@ -76,6 +78,9 @@ it('registers under the configured invitation code and leaves the screen as it w
   expect(toastText()).toBe('')
   expect(top()?.route).toBe('pages/login/register')
   expect(f.phone.value).toBe('13700137000')
+  // Neither the phone number, the code, the password nor the answer reaches a log line.
+  expect(logged()).toContain('/api/app/send-code/send-code')
+  expect(logged()).not.toMatch(new RegExp(`13700137000|${DEMO_SMS_CODE}|legacy#123|"data"`))
 })
 
 it('opens the login page from its link', async () => {

@@ -72,6 +72,35 @@ describe('home tab figures', () => {
     expect(app.page().querySelectorAll('.banner__img')).toHaveLength(3)
   })
 
+  it('draws the notices and banners of the right shape and skips the rest', async () => {
+    server.use(
+      http.get(`${API}/api/app/indexNotice`, () =>
+        HttpResponse.json({
+          code: 'success',
+          data: [null, { id: 7, title: '七' }, 3, { id: 8 }, { id: '9', title: '九' }],
+        }),
+      ),
+      http.get(`${API}/api/app/getBannerList`, () =>
+        HttpResponse.json({
+          code: 'success',
+          data: [null, { imgUrl: 'a.png', href: '' }, { href: 'x' }, 'b.png'],
+        }),
+      ),
+    )
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    signInAs(1001)
+    const app = await openHome()
+    const titles = [...app.page().querySelectorAll('.ticker__title')].map((t) => t.textContent)
+    expect(new Set(titles)).toEqual(new Set(['七', '九']))
+    expect(app.page().querySelectorAll('.banner__img')).toHaveLength(1)
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('notices'),
+        expect.stringContaining('banners'),
+      ]),
+    )
+  })
+
   it.each([
     ['empty records', {}, {}],
     [

@@ -4,7 +4,8 @@ import { settle } from '@/test/app'
 import { openApp, serveFramedPages } from '@/test/interact'
 import { getCurrentPages, navigateTo, top } from '@/platform/navigation'
 import { encodeWebviewUrl } from '@/utils/webviewUrl'
-import { REFUSED_TEXT } from '@/platform/webview'
+import { OWN_ORIGIN_TEXT, REFUSED_TEXT } from '@/platform/webview'
+import { recordLogs } from '@/test/logs'
 
 beforeEach(() => {
   serveFramedPages()
@@ -41,17 +42,37 @@ describe('agreement page', () => {
     expect(frame.getAttribute('src')).toBe(
       `${Config.ARTICLE_SITE_URL}#/pages/noVerify/privacy/articles?id=2`,
     )
-    expect(app.page().querySelector('.van-nav-bar__title')!.textContent).toBe('隐私协议')
+    // The runtime's bar loads on demand.
+    await vi.waitFor(() =>
+      expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe('隐私协议'),
+    )
+  })
+
+  it('shows the article itself when the article page is this build', async () => {
+    const original = Config.ARTICLE_SITE_URL
+    Object.defineProperty(Config, 'ARTICLE_SITE_URL', { value: '', configurable: true })
+    try {
+      const app = await openApp('/pages/noVerify/privacy/privacy?id=2')
+      expect(app.page().querySelector('iframe')).toBeNull()
+      expect(app.page().querySelector('h1')!.textContent).toBe('Velmora伙伴隐私政策')
+      await settle(20) // the runtime's bar loads on demand
+      expect(app.page().querySelector('.van-nav-bar__title')!.textContent).toBe('隐私协议')
+    } finally {
+      Object.defineProperty(Config, 'ARTICLE_SITE_URL', { value: original, configurable: true })
+    }
   })
 })
 
 describe('generic web view', () => {
-  it('shows the decoded address whole', async () => {
-    const address = `${Config.AGREEMENT_SITE_URL}#/pages/index/marketing?id=1`
+  it('shows the decoded address whole, and logs its host alone', async () => {
+    const logged = recordLogs()
+    const address = 'https://partner.velmora.test/offer/13800138000?token=t0k3n#/p?id=1'
     const app = await openApp('/pages/login/login')
     navigateTo({ url: '/pagesA/webview/webview', query: { url: encodeWebviewUrl(address) } })
     await settle(20)
     expect(app.page().querySelector('iframe')!.getAttribute('src')).toBe(address)
+    expect(logged()).toContain('[webview] open https://partner.velmora.test')
+    expect(logged()).not.toMatch(/13800138000|t0k3n|id=1/)
   })
 
   it.each([undefined, ''])('goes straight back without an address (%j)', async (url) => {
@@ -61,15 +82,18 @@ describe('generic web view', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
-  it.each(['javascript:alert(document.domain)', 'data:text/html,<b>x</b>', '%E4%B8'])(
-    'refuses %s with a message and frames nothing',
-    async (raw) => {
-      const app = await openApp('/pages/login/login')
-      const encoded = raw.startsWith('%') ? raw : encodeWebviewUrl(raw)
-      navigateTo({ url: '/pagesA/webview/webview', query: { url: encoded } })
-      await settle(20)
-      expect(app.page().querySelector('iframe')).toBeNull()
-      expect(app.page().querySelector('[role="alert"]')!.textContent).toBe(REFUSED_TEXT)
-    },
-  )
+  it.each([
+    ['javascript:alert(document.domain)', REFUSED_TEXT],
+    ['data:text/html,<b>x</b>', REFUSED_TEXT],
+    ['%E4%B8', REFUSED_TEXT],
+    // A page of the app's own origin, framed with scripts, could read the app's storage.
+    [`${location.origin}/#/pages/tab/home`, OWN_ORIGIN_TEXT],
+  ])('refuses %s with a message and frames nothing', async (raw, message) => {
+    const app = await openApp('/pages/login/login')
+    const encoded = raw.startsWith('%') ? raw : encodeWebviewUrl(raw)
+    navigateTo({ url: '/pagesA/webview/webview', query: { url: encoded } })
+    await settle(20)
+    expect(app.page().querySelector('iframe')).toBeNull()
+    expect(app.page().querySelector('[role="alert"]')!.textContent).toBe(message)
+  })
 })

@@ -24,7 +24,15 @@ import {
 import { navigateBack, top } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { saveFile } from '@/platform/files'
-import { useAlbumSaver, useImageCompressor, useImagePicker } from '@/platform/media'
+import {
+  NOT_PICTURE_TEXT,
+  PICTURE_TOO_LARGE_TEXT,
+  useAlbumSaver,
+  useImageCompressor,
+  useImagePicker,
+  usePictureDecoder,
+} from '@/platform/media'
+import { textAsJpeg } from '@/test/pictures'
 import { usePosterRenderer, type PosterBoard } from '@/platform/poster'
 
 const PAGE = '/pagesA/home/merchantRegister/merchantRegister'
@@ -132,7 +140,7 @@ describe('the poster tab', () => {
       .map((c) => String(c[0]))
       .filter((line) => /agent_share_poster|getUserInfo/.test(line))
     expect(asked.slice(-2)).toEqual([
-      `[request] GET ${API}/api/app/agent_share_poster?type=merchant`,
+      `[request] GET ${API}/api/app/agent_share_poster`,
       `[request] GET ${API}/api/app/getUserInfo`,
     ])
     expect(boards[0].layers.map((l) => (l.type === 'image' ? l.url : ''))).toEqual(['', ''])
@@ -254,6 +262,29 @@ describe('the form of a micro merchant', () => {
       '/api/app/card_upload',
     ])
     expect(input('输入卡号自动识别银行').value).toBe('中国工商银行')
+  })
+})
+
+describe('a chosen file that is no usable picture', () => {
+  it.each([
+    ['a text file named .jpg', () => textAsJpeg('idcard-front.jpg'), NOT_PICTURE_TEXT],
+    ['random bytes', () => new File([new Uint8Array(4096).fill(0x5a)], 'x.jpg'), NOT_PICTURE_TEXT],
+  ])('%s is refused with its message and nothing is uploaded', async (_n, file, message) => {
+    await openPage('page2')
+    choosePhotos(file())
+    await fromAlbum('身份证正面照片')
+    expect(toastText()).toBe(message)
+    expect(uploads()).toEqual([])
+    expect(tile('身份证正面照片')!.querySelector('img')).toBeNull()
+  })
+
+  it('a picture too large to decode shows its message, and nothing is uploaded', async () => {
+    usePictureDecoder(async () => ({ width: 20000, height: 15000 }))
+    await openPage('page2')
+    choosePhotos(photo('idcard-hold.jpg'))
+    await tapEl(tile('手持身份证照片'))
+    expect(toastText()).toBe(PICTURE_TOO_LARGE_TEXT)
+    expect(uploads()).toEqual([])
   })
 })
 
