@@ -174,7 +174,7 @@ describe('the cash-back screen as a page of its own', () => {
     ])
     const locked = page.querySelectorAll<HTMLElement>('.return-seting__stage')[0]
     expect(locked.querySelector('input')!.disabled).toBe(true)
-    await tap(locked.querySelector<HTMLElement>('.term-row__value')!)
+    await tap(locked.querySelector<HTMLElement>('.term-row__lock')!)
     expect(toastText()).toBe('该金额不支持修改')
   })
 
