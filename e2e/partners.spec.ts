@@ -143,6 +143,7 @@ test('营销奖励设置 by its route: partner and activity picked, a subsidy se
     ),
   )
   const r = rewards(page)
+  await r.getByRole('tab', { name: '补贴政策' }).click()
   await r.getByRole('button', { name: '完成设置' }).click()
   await expect(toast(page)).toHaveText('请选择代理商')
 
@@ -156,6 +157,7 @@ test('营销奖励设置 by its route: partner and activity picked, a subsidy se
     id: 11,
     name: '2025年度激活返现活动',
   })
+  await r.getByRole('tab', { name: '标准政策' }).click()
   await expect(r.locator('[data-rate="ccRate"]')).toHaveText('0.60%')
   await shot(page, 'standard-rates')
 
