@@ -231,3 +231,35 @@ describe('ranges and empty values', () => {
     expect(read.body).toMatchObject({ ccRate: '0', nfc: '0.0011' })
   })
 })
+
+describe('partner list', () => {
+  const ids = async (query: string) => {
+    const { body } = await call('GET', `/api/app/partner_list?offset=0&limit=20&${query}`)
+    const data = body.data as { list: Array<{ id: number }>; totalNum: number }
+    return { ids: data.list.map((r) => r.id), total: data.totalNum }
+  }
+
+  it.each([
+    ['', [1002, 1003, 1004, 1005, 1006, 1007, 1008]],
+    ['keyword=1390000100', [1003, 1004, 1005, 1006, 1007, 1008]],
+    ['authState=1', [1002]],
+    ['controlType=1&controlDays=60', [1004, 1007]],
+    ['controlType=1&controlDays=30', [1004, 1006, 1007]],
+    // 1011, below 1003, joined ten days ago.
+    ['controlType=2&controlDays=15', [1002, 1004, 1005, 1006, 1007, 1008]],
+  ])('answers %s with the matching direct partners', async (query, expected) => {
+    db.agents.find((a) => a.id === 1011)!.profile.created_at = '2026-12-21T09:00:00.000000Z'
+    expect(await ids(query)).toEqual({ ids: expected, total: expected.length })
+  })
+
+  it('sorts by team trade both ways and pages with offset and limit', async () => {
+    const up = (await ids('sort=1')).ids
+    const down = (await ids('sort=2')).ids
+    expect(down).toEqual([...up].reverse())
+    expect(down[0]).toBe(1002)
+    const { body } = await call('GET', '/api/app/partner_list?sort=2&offset=2&limit=2')
+    expect((body.data as { list: Array<{ id: number }> }).list.map((r) => r.id)).toEqual(
+      down.slice(2, 4),
+    )
+  })
+})
