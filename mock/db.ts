@@ -12,6 +12,15 @@ import {
   type Policy,
   type Terminal,
 } from './coreSeed'
+import {
+  seedPolicyRanges,
+  seedPolicyTerms,
+  seedSubsidies,
+  seedTeamFigures,
+  seedWithdrawTerms,
+  type TeamFigures,
+  type WithdrawTerms,
+} from './partnerTerms'
 
 export type { Policy, Terminal }
 
@@ -240,10 +249,23 @@ function seed() {
     doubleRecordings: seedDoubleRecordings(),
     /** agents whose team poster has no background set up yet: it comes without one */
     agentPosterWithoutBackground: [1003] as number[],
+    /** what each partner has under each of its policies (prices, cash-back, rules, rates) */
+    policyTerms: seedPolicyTerms(),
+    /** the allowed range of every policy's terms, by policy id */
+    policyRanges: seedPolicyRanges(),
+    /** each agent's withdrawal fees; the wallet's withdrawal derives its fees from this record */
+    withdrawTerms: [] as WithdrawTerms[],
+    /** the rate subsidies an agent grants its downline under an activity */
+    subsidies: seedSubsidies(),
+    /** trade and merchant figures per agent */
+    teamFigures: [] as TeamFigures[],
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
   }
   data.terminals = seedTerminals(data.merchants)
+  const agentIds = data.agents.map((a) => a.id)
+  data.withdrawTerms = seedWithdrawTerms(agentIds)
+  data.teamFigures = seedTeamFigures(agentIds)
   syncBindStates(data.merchants, data.terminals)
   return data
 }

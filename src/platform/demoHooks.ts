@@ -1,6 +1,6 @@
 // Demo builds only: hands the benchmark and the fault drills a few handles that a user reaches
 // through the screen, so they can be timed without the noise of finding buttons.
-import { navigateBack, navigateTo, getCurrentPages } from './navigation'
+import { handBack, navigateBack, navigateTo, getCurrentPages } from './navigation'
 import { saveFile } from './files'
 
 /** A camera-like picture: soft gradients, shapes and sensor noise, as a high-quality JPEG. */
@@ -40,6 +40,8 @@ export function installDemoHooks(): void {
       navigateTo: (url: string) => navigateTo({ url }),
       navigateBack: (delta = 1) => navigateBack({ delta }),
       routes: () => getCurrentPages().map((p) => p.route),
+      /** A picker's hand-back, for roads whose picker page is not there yet. */
+      handBack: (name: string, value: unknown) => handBack(name, value),
       /** Compresses a camera-sized photo the way the registration forms do. */
       async compressPhoto(width: number, height: number) {
         const { compressImage } = await import('./media')

@@ -52,9 +52,13 @@ export function recordRequests<T>(pick?: (r: StartedRequest) => T | undefined): 
   return sent
 }
 
-/** The body of the last request sent to `path`. */
-export function lastBody(sent: SentRequest[], path: string): Record<string, unknown> | undefined {
-  const hit = sent.filter((r) => r.url.pathname === path).at(-1)
+/** The body of the last request sent to `path` (with `method`, when given). */
+export function lastBody(
+  sent: SentRequest[],
+  path: string,
+  method?: string,
+): Record<string, unknown> | undefined {
+  const hit = sent.filter((r) => r.url.pathname === path && (!method || r.method === method)).at(-1)
   return hit?.body as Record<string, unknown> | undefined
 }
 

@@ -1,0 +1,182 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+
+// Partners and their terms in the demo build: from 伙伴管理 to a partner in mode 1, each of its
+// settings pages changed, saved and read back; and the marketing rewards opened by their route.
+const SHOTS = 'test-results/partners'
+
+const frame = (page: Page, route: string) =>
+  page.locator(`.page-frame[data-route="${route}"]:visible`)
+const home = (page: Page) => frame(page, 'pages/tab/home')
+const list = (page: Page) => frame(page, 'pagesA/home/partner/partnerList')
+const details = (page: Page) => frame(page, 'pagesA/home/partner/partnerDetails')
+const prices = (page: Page) => frame(page, 'pagesA/home/partner/policySeting/policySeting')
+const withdraw = (page: Page) => frame(page, 'pagesA/home/partner/policySeting/withdrawSeting')
+const rewards = (page: Page) =>
+  frame(page, 'pagesA/home/otherSet/partnerSettlement/partnerSettlement')
+const toast = (page: Page) => page.locator('.velmora-toast')
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/')
+  const login = frame(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('demo1234')
+  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(home(page)).toBeVisible()
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(toast(page)).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** The input of the setting row labelled `label`. */
+const setting = (root: Locator, label: string) =>
+  root
+    .locator('.term-row')
+    .filter({ has: root.page().locator('.term-row__label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('input')
+
+/** Saves, waits for the success toast and for the fresh copy of the page it brings. */
+async function saveAndReload(page: Page, root: Locator, button: string): Promise<void> {
+  await root.getByRole('button', { name: button }).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect(toast(page)).toBeHidden()
+}
+
+test('伙伴管理 → a partner in mode 1 → each setting changed, saved and read back', async ({
+  page,
+}) => {
+  await signIn(page)
+  await home(page).getByText('伙伴管理').click()
+  await expect(list(page).getByText('共7个伙伴')).toBeVisible()
+  await expect(list(page).locator('.partner-card')).toHaveCount(7)
+  await shot(page, 'partner-list')
+
+  await list(page).locator('.partner-card', { hasText: '13900001003' }).click()
+  const policies = details(page).locator('[data-section="policies"]')
+  await expect(policies.getByText('电签POS达标奖励政策')).toBeVisible()
+  await shot(page, 'partner-details')
+
+  // Settlement prices: 云闪付 also sets the two prices it carries; the value reads back.
+  await policies
+    .locator('.partner-details__row')
+    .first()
+    .getByRole('button', { name: '设置' })
+    .click()
+  await expect(setting(prices(page), '信用卡')).toHaveValue('0.55')
+  await setting(prices(page), '信用卡').fill('0.53')
+  await setting(prices(page), '云闪付').fill('0.40')
+  await shot(page, 'settle-prices')
+  await saveAndReload(page, prices(page), '确认修改')
+  await expect(setting(prices(page), '信用卡')).toHaveValue('0.53')
+  await expect(setting(prices(page), '云闪付')).toHaveValue('0.4')
+
+  // Cash-back on the second tab: saved, then read back when the tab is made again.
+  await prices(page).getByRole('tab', { name: '返现' }).click()
+  await expect(setting(prices(page), '激活返现')).toHaveValue('120')
+  await setting(prices(page), '激活返现').fill('101')
+  await prices(page).getByRole('button', { name: '修改激活返现' }).click()
+  await expect(toast(page)).toHaveText('激活返现设置成功')
+  await expect(toast(page)).toBeHidden()
+  await prices(page).locator('.return-seting__stage input').first().click({ force: true })
+  await expect(toast(page)).toHaveText('该金额不支持修改')
+  await shot(page, 'cash-back')
+  await prices(page).getByRole('tab', { name: '结算' }).click()
+  await prices(page).getByRole('tab', { name: '返现' }).click()
+  await expect(setting(prices(page), '激活返现')).toHaveValue('101')
+
+  // Back on the details (the reload replaced the page, not stacked it): the withdrawal fees.
+  await page.goBack()
+  await expect(details(page)).toBeVisible()
+  await details(page)
+    .locator('[data-section="withdraw"]')
+    .getByRole('button', { name: '设置' })
+    .click()
+  await expect(setting(withdraw(page), '分润钱包提现服务费')).toHaveValue('6')
+  await setting(withdraw(page), '分润钱包提现服务费').fill('10')
+  await withdraw(page).getByRole('button', { name: '确认修改' }).click()
+  await expect(toast(page)).toHaveText('分润钱包提现服务费可设置的最大值为9%')
+  await setting(withdraw(page), '分润钱包提现服务费').fill('5.5')
+  await shot(page, 'withdraw-fees')
+  await saveAndReload(page, withdraw(page), '确认修改')
+  await expect(setting(withdraw(page), '分润钱包提现服务费')).toHaveValue('5.5')
+  await page.goBack()
+  await details(page)
+    .locator('[data-section="withdraw"]')
+    .getByRole('button', { name: '设置' })
+    .click()
+  await expect(setting(withdraw(page), '分润钱包提现服务费')).toHaveValue('5.5')
+})
+
+/** Opens a picker from its row and takes the choice: on the real picker, or handed back. */
+async function pick(page: Page, row: string, rowText: string, field: string, value: object) {
+  await rewards(page)
+    .getByRole('button', { name: new RegExp(`^${row}`) })
+    .click()
+  const placeholder = page.locator('.page-placeholder:visible')
+  const shown = page.locator('.page-frame:visible').getByText(rowText).first()
+  await expect(placeholder.or(shown)).toBeVisible()
+  if (await placeholder.isVisible()) {
+    await page.evaluate(
+      ([name, v]) =>
+        (
+          globalThis as unknown as { __velmora: { handBack(n: string, v: unknown): void } }
+        ).__velmora.handBack(name as string, v),
+      [field, value] as const,
+    )
+  } else {
+    await shown.click()
+    await page.locator('.page-frame:visible').getByRole('button', { name: '确定' }).click()
+  }
+  await expect(rewards(page)).toBeVisible()
+}
+
+test('营销奖励设置 by its route: partner and activity picked, a subsidy set, the final rate', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.evaluate(() =>
+    (globalThis as unknown as { __velmora: { navigateTo(u: string): void } }).__velmora.navigateTo(
+      '/pagesA/home/otherSet/partnerSettlement/partnerSettlement',
+    ),
+  )
+  const r = rewards(page)
+  await r.getByRole('tab', { name: '补贴政策' }).click()
+  await r.getByRole('button', { name: '完成设置' }).click()
+  await expect(toast(page)).toHaveText('请选择代理商')
+
+  await pick(page, '代理商', '13900001003', 'partnerInfo', {
+    id: 1003,
+    nickname: '李建华',
+    account: '13900001003',
+  })
+  await expect(r.locator('[data-field="partner"]')).toHaveText('李建华-13900001003')
+  await pick(page, '活动名称', '2025年度激活返现活动', 'policyInfo', {
+    id: 11,
+    name: '2025年度激活返现活动',
+  })
+  await r.getByRole('tab', { name: '标准政策' }).click()
+  await expect(r.locator('[data-rate="ccRate"]')).toHaveText('0.60%')
+  await shot(page, 'standard-rates')
+
+  await r.getByRole('tab', { name: '补贴政策' }).click()
+  await expect(r.locator('.partner-settlement__final').first()).toHaveText(
+    /信用卡：0\.5989%、\s*借记卡：0\.55%/,
+  )
+  await r.getByRole('button', { name: '修改NFC' }).click()
+  const dialog = page.locator('.partner-settlement__dialog')
+  await expect(dialog.getByText('NFC费率补贴')).toBeVisible()
+  await dialog.getByPlaceholder('请输入费率').fill('-0.1')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('输入的值不能小于零')
+  await expect(toast(page)).toBeHidden()
+  await dialog.getByPlaceholder('请输入费率').fill('0.0011')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(r.locator('.partner-settlement__final').nth(2)).toHaveText(/NFC：0\.3789%/)
+  await r.getByRole('button', { name: '完成设置' }).click()
+  await expect(toast(page)).toHaveText('设置成功')
+  await shot(page, 'subsidies')
+})
