@@ -126,7 +126,7 @@ test('team registration shows the privacy policy on the agreement page', async (
   const reg = page.locator('.page-frame[data-route="pages/login/codeRegister"]')
   await reg.getByRole('button', { name: '《平台隐私政策》' }).click()
   const privacy = page.locator('.page-frame[data-route="pages/noVerify/privacy/privacy"]')
-  await expect(privacy.locator('.van-nav-bar__title')).toHaveText('隐私协议')
+  await expect(privacy.locator('.runtime-nav-bar__title')).toHaveText('隐私协议')
   const doc = privacy.frameLocator('iframe')
   await expect(doc.getByRole('heading', { name: 'Velmora伙伴隐私政策' })).toBeVisible()
   await expect(doc.getByText('八、如何联系我们')).toBeAttached()

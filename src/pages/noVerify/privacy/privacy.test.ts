@@ -41,7 +41,21 @@ describe('agreement page', () => {
     expect(frame.getAttribute('src')).toBe(
       `${Config.ARTICLE_SITE_URL}#/pages/noVerify/privacy/articles?id=2`,
     )
-    expect(app.page().querySelector('.van-nav-bar__title')!.textContent).toBe('隐私协议')
+    expect(app.page().querySelector('.runtime-nav-bar__title')!.textContent).toBe('隐私协议')
+  })
+
+  it('leaves nothing running once it is gone, even when the window goes too', async () => {
+    const app = await openApp('/pages/noVerify/privacy/privacy?id=2')
+    expect(app.page().querySelector('.runtime-nav-bar__title')).not.toBeNull()
+    app.unmount()
+    // What the test environment does between files: a timer still pending would now throw.
+    const kept = Object.getOwnPropertyDescriptor(globalThis, 'window')!
+    delete (globalThis as { window?: unknown }).window
+    try {
+      await new Promise((r) => setTimeout(r, 350))
+    } finally {
+      Object.defineProperty(globalThis, 'window', kept)
+    }
   })
 })
 
