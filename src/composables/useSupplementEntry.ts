@@ -5,7 +5,7 @@
 // followed by the back-end's core-send and the merchant list.
 import { ref } from 'vue'
 import { NO_REPLY_TEXT, httpRequest, wasShown } from '@/config/request'
-import { OPERATOR_SUCCESS, operatorRequest } from '@/config/operator'
+import { operatorAccepted, operatorRequest } from '@/config/operator'
 import { bankCardDiscern, getAccessToken, tokenAuth } from '@/config/ocr'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { TransportError } from '@/platform/http'
@@ -48,24 +48,22 @@ function msgOf(answer: unknown): string {
   return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }
 
-const succeeded = (answer: unknown) =>
-  typeof answer === 'object' &&
-  answer !== null &&
-  (answer as OperatorAnswer).code === OPERATOR_SUCCESS
-
 /**
- * Only the operator's success code, the number 200, passes the card; any other answer (another
- * code, the text "200", no code at all) is a refusal with the operator's message.
+ * The card passes on the operator's success code, 200 as a number or as text; any other answer
+ * (another code, a text, no code at all) is a refusal with the operator's message.
  */
 export function verificationVerdict(answer: unknown): OperatorVerdict {
-  return succeeded(answer)
+  return operatorAccepted(answer)
     ? { accepted: true }
     : { accepted: false, message: CARD_REFUSED_PREFIX + msgOf(answer) }
 }
 
-/** The same rule for the incoming request: 200 accepts it, anything else refuses it. */
+/**
+ * The same rule for the incoming request. Taking only the success code as accepted keeps a plain
+ * refusal (400, 500, an error text) from opening the merchant list as if it had gone through.
+ */
 export function incomingVerdict(answer: unknown): OperatorVerdict {
-  return succeeded(answer)
+  return operatorAccepted(answer)
     ? { accepted: true }
     : { accepted: false, message: msgOf(answer) || INCOM_REFUSED_TEXT }
 }
