@@ -58,7 +58,8 @@ export interface IdCardBody {
   /** the recognised fields under their printed captions ("姓名", "公民身份号码", "签发日期", "失效日期") */
   words_result?: Record<string, IdCardWord | undefined>
   image_status?: string
-  idcard_number_type?: number
+  /** 0 or 1 for a readable number (a number or its text) */
+  idcard_number_type?: number | string
   risk_type?: string
   error_code?: number
   error_msg?: string
@@ -227,6 +228,9 @@ export async function bankCardDiscern(
   return reply
 }
 
+/** The number types of a card whose number was read, as the service writes them. */
+const READABLE_NUMBER = new Set<unknown>([0, 1, '0', '1'])
+
 function absent(v: unknown): boolean {
   return v === undefined || v === null
 }
@@ -247,10 +251,7 @@ export async function idcardDiscern(
   const reply = toReply<IdCardBody>(answer)
   const body = reply.body
   const numberType = body.idcard_number_type
-  if (
-    body.image_status !== 'normal' ||
-    (!absent(numberType) && numberType !== 0 && numberType !== 1)
-  ) {
+  if (body.image_status !== 'normal' || (!absent(numberType) && !READABLE_NUMBER.has(numberType))) {
     throw new OcrError(ID_CARD_ERR)
   }
   if (!absent(body.risk_type) && body.risk_type !== '' && body.risk_type !== 'normal') {
