@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { NO_REPLY_TEXT, httpRequest, wasShown } from '@/config/request'
 import { operatorAccepted, operatorRequest } from '@/config/operator'
-import { bankCardDiscern, getAccessToken, tokenAuth } from '@/config/ocr'
+import { OcrError, bankCardDiscern, withOcrToken } from '@/config/ocr'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { TransportError } from '@/platform/http'
 import { compressInPlace, type ChosenImage } from '@/platform/media'
@@ -115,31 +115,14 @@ export function useSupplementEntry() {
   /** The uploaded bank card read by the OCR service (it fetches the picture by its address). */
   async function readBankCard(url: string): Promise<void> {
     const params = { url, detect_direction: false }
-    const cached = tokenAuth()
-    if (cached) return ocrBankCard(cached, params, false)
-    let token: string
     try {
-      token = (await getAccessToken()).body.access_token ?? ''
-    } catch (err) {
-      showToast({ title: ocrMessage(err) })
-      return
-    }
-    await ocrBankCard(token, params, true)
-  }
-
-  async function ocrBankCard(
-    token: string,
-    params: { url: string; detect_direction: boolean },
-    dropOnFailure: boolean,
-  ): Promise<void> {
-    try {
-      const reply = await bankCardDiscern(token, params)
+      const reply = await withOcrToken((token) => bankCardDiscern(token, params))
       form.bankCardNo = stripSpace(reply.body.result?.bank_card_number ?? '')
       void reg.getCardName(form.bankCardNo)
     } catch (err) {
       showToast({ title: ocrMessage(err) })
       // After a freshly fetched token a failed reading asks for the picture again.
-      if (dropOnFailure) form.bankCardImg.url = ''
+      if (err instanceof OcrError && err.freshToken) form.bankCardImg.url = ''
     }
   }
 

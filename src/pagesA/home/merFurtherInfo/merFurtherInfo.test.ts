@@ -117,7 +117,7 @@ describe('step 1', () => {
   ])('%s stops 下一步', async (_, fill, query, message) => {
     await openPage(query)
     // The given number is shown whole, never cut to fit.
-    expect(input('请输入商户注册手机号').value).toBe(query.mobile ?? '')
+    expect(input('请输入商户注册手机号').value).toBe((query as { mobile?: string }).mobile ?? '')
     await fillStepOne(fill)
     await tap('下一步')
     expect(toastText()).toBe(message)
@@ -191,6 +191,25 @@ describe('step 2', () => {
     const [incoming] = bodiesTo(sent, '/app/app/merMana/appIncom')
     if (cached) expect(incoming.yhk).toMatch(STORED)
     else expect(incoming.yhk).toBe('')
+  })
+
+  it('reads the card with a new token when the cached one is refused as expired', async () => {
+    // The demo OCR service answers a token it never issued as expired.
+    const timestamp = Math.floor(Date.now() / 1000) * 1000
+    setStorageSync('ocrAccessToken', { access_token: 'stale', expires_in: 2592000, timestamp })
+    await openPage(MERCHANT)
+    await fillStepOne()
+    await tap('下一步')
+    choosePhotos(photo('bankcard.jpg'))
+    await tapEl(tile('银行卡照片'))
+    await settle()
+    expect(input('请输入结算银行卡号').value).toBe('6222021234567890128')
+    const ocr = sent.filter((s) => s.url.origin === OCR).map((s) => s.url.pathname)
+    expect(ocr).toEqual([
+      '/rest/2.0/ocr/v1/bankcard',
+      '/oauth/2.0/token',
+      '/rest/2.0/ocr/v1/bankcard',
+    ])
   })
 
   it('checks the settlement data in order before anything is sent', async () => {
