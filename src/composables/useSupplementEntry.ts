@@ -118,7 +118,7 @@ export function useSupplementEntry() {
     try {
       const reply = await withOcrToken((token) => bankCardDiscern(token, params))
       form.bankCardNo = stripSpace(reply.body.result?.bank_card_number ?? '')
-      void reg.getCardName(form.bankCardNo)
+      reg.onCardBlur()
     } catch (err) {
       showToast({ title: ocrMessage(err) })
       // After a freshly fetched token a failed reading asks for the picture again.

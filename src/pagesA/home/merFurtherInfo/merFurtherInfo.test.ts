@@ -148,7 +148,7 @@ describe('step 1', () => {
 })
 
 describe('step 2', () => {
-  it('reads the uploaded bank card and finds its bank; no clearing number without leaving the field', async () => {
+  it('reads the uploaded bank card and looks up its bank and clearing number', async () => {
     await openPage(MERCHANT)
     await fillStepOne()
     await tap('下一步')
@@ -162,7 +162,10 @@ describe('step 2', () => {
     await type('请输入结算卡开户行名称', '工商银行文三路支行')
     await tapEl(submitButton())
     const [incoming] = bodiesTo(sent, '/app/app/merMana/appIncom')
-    expect(incoming).toMatchObject({ bankHeadOffice: '', yhk: expect.stringMatching(STORED) })
+    expect(incoming).toMatchObject({
+      bankHeadOffice: '102100099996',
+      yhk: expect.stringMatching(STORED),
+    })
     expect(top()?.route).toBe(LIST)
   })
 
