@@ -23,7 +23,7 @@ import {
   useCredentialStore,
 } from '@/platform/credentials'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { navigateBack, setAppVisible, top } from '@/platform/navigation'
+import { navigateBack, top } from '@/platform/navigation'
 import { decodeWebviewUrl } from '@/utils/webviewUrl'
 
 let clock: FakeClock
@@ -185,7 +185,7 @@ describe('signing in', () => {
     expect(lastBody(sent, '/api/app/login')?.domain).toBe('')
   })
 
-  it('greets with the project only from the show after the lookup answered', async () => {
+  it('greets with the project as soon as the lookup of the first start stores it', async () => {
     let answer!: () => void
     const answered = new Promise<void>((r) => (answer = r))
     server.use(
@@ -207,13 +207,11 @@ describe('signing in', () => {
 
     answer()
     await settle()
-    expect(greeting()).toBe('嗨，欢迎来到')
-    // The app comes back to the front: the page shows again and reads the record.
-    setAppVisible(false)
-    setAppVisible(true)
-    await settle()
     expect(greeting()).toBe('嗨，欢迎来到Velmora伙伴')
     expect(app.page().querySelector('.sign-header__logo img')).not.toBeNull()
+    await submit(app)
+    await settle()
+    expect(lastBody(sent, '/api/app/login')?.domain).toBe(db.project.url)
   })
 })
 
