@@ -156,3 +156,27 @@ test('the web view refuses a javascript: address', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/webview-refused.png` })
   expect(dialogs).toBe(0)
 })
+
+test('the app name stays on one line and a double tap selects no button text', async ({ page }) => {
+  await openLogin(page)
+  const name = loginPage(page).locator('.sign-header__name')
+  await expect(name).toHaveText('Velmora伙伴')
+  const lines = await name.evaluate((el) => el.getClientRects().length)
+  expect(lines).toBe(1)
+  const button = loginPage(page).getByRole('button', { name: '立即登录' })
+  await button.dblclick()
+  expect(await page.evaluate(() => String(getSelection()))).toBe('')
+})
+
+test('a reload keeps a signed-in page with its query, the home tab below it', async ({ page }) => {
+  await openLogin(page)
+  await signIn(page, '13800138000', 'demo1234', false)
+  await expect(homeTab(page)).toBeVisible()
+  const route = 'pagesA/home/merFurtherInfo/merFurtherInfo'
+  await page.goto(`/#/${route}?mer_code=M20240601003&mobile=13905710003`)
+  await page.reload()
+  const form = page.locator(`.page-frame[data-route="${route}"]`)
+  await expect(form.getByPlaceholder('请输入商户注册手机号')).toHaveValue('13905710003')
+  await form.getByRole('button', { name: '返回' }).click()
+  await expect(homeTab(page)).toBeVisible()
+})
