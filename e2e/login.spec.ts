@@ -203,7 +203,7 @@ test('team registration shows the privacy policy on the agreement page', async (
   const reg = page.locator('.page-frame[data-route="pages/login/codeRegister"]')
   await reg.getByRole('button', { name: '《平台隐私政策》' }).click()
   const privacy = page.locator('.page-frame[data-route="pages/noVerify/privacy/privacy"]')
-  await expect(privacy.locator('.van-nav-bar__title')).toHaveText('隐私协议')
+  await expect(privacy.locator('.runtime-nav-bar__title')).toHaveText('隐私协议')
   // The demo serves the article itself: it shows in place, with no second copy of the app framed.
   await expect(privacy.getByRole('heading', { name: 'Velmora伙伴隐私政策' })).toBeVisible()
   await expect(privacy.getByText('八、如何联系我们')).toBeAttached()
@@ -260,4 +260,28 @@ test('a copy of the app inside a frame adds nothing to the browser history', asy
   // A frame's first load replaces its blank page; a back-key guard in it would push an entry
   // onto the outer page's history, which the outer back key would then spend on the frame.
   expect(await page.evaluate(() => history.length)).toBe(before)
+})
+
+test('the app name stays on one line and a double tap selects no button text', async ({ page }) => {
+  await openLogin(page)
+  const name = loginPage(page).locator('.sign-header__name')
+  await expect(name).toHaveText('Velmora伙伴')
+  const lines = await name.evaluate((el) => el.getClientRects().length)
+  expect(lines).toBe(1)
+  const button = loginPage(page).getByRole('button', { name: '立即登录' })
+  await button.dblclick()
+  expect(await page.evaluate(() => String(getSelection()))).toBe('')
+})
+
+test('a reload keeps a signed-in page with its query, the home tab below it', async ({ page }) => {
+  await openLogin(page)
+  await signIn(page, '13800138000', 'demo1234', false)
+  await expect(homeTab(page)).toBeVisible()
+  const route = 'pagesA/home/merFurtherInfo/merFurtherInfo'
+  await page.goto(`/#/${route}?mer_code=M20240601003&mobile=13905710003`)
+  await page.reload()
+  const form = page.locator(`.page-frame[data-route="${route}"]`)
+  await expect(form.getByPlaceholder('请输入商户注册手机号')).toHaveValue('13905710003')
+  await form.getByRole('button', { name: '返回' }).click()
+  await expect(homeTab(page)).toBeVisible()
 })

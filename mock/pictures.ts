@@ -1,5 +1,7 @@
 // The customer-service article's pictures, as the demo's static image host serves them: simple
-// drawings of our own, made here as SVG.
+// drawings of our own, made here as SVG (the tutorial by scripts/draw-home-pictures.mjs).
+import tutorial from './static/cs-tutorial.svg?raw'
+
 const font = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`
 
 function svg(w: number, h: number, body: string): string {
@@ -37,28 +39,8 @@ const pictures: Record<string, () => string> = {
         `<text x="48" y="230" ${font} font-size="40" fill="#fff">正式开通</text>` +
         `<text x="48" y="300" ${font} font-size="26" fill="#fff" opacity=".85">公众号内发送“人工”即可接入</text>`,
     ),
-  'ltxq.png': () =>
-    svg(
-      690,
-      1900,
-      `<rect width="690" height="1900" fill="#f4f6fa"/>` +
-        [
-          '关注Dravune服务号',
-          '点击底部菜单“服务”',
-          '选择“在线客服”',
-          '发送“人工”接入客服',
-          '描述问题并等待回复',
-        ]
-          .map(
-            (t, i) =>
-              `<rect x="40" y="${60 + i * 360}" width="610" height="320" rx="24" fill="#fff"/>` +
-              `<circle cx="120" cy="${140 + i * 360}" r="44" fill="#0087ff"/>` +
-              `<text x="120" y="${156 + i * 360}" text-anchor="middle" ${font} font-size="44" font-weight="700" fill="#fff">${i + 1}</text>` +
-              `<text x="190" y="${156 + i * 360}" ${font} font-size="36" font-weight="700" fill="#1a2433">${t}</text>` +
-              `<rect x="80" y="${220 + i * 360}" width="530" height="120" rx="12" fill="#eaf4ff"/>`,
-          )
-          .join(''),
-    ),
+  // Drawn by scripts/draw-home-pictures.mjs: each step with a sketch of the phone screen.
+  'ltxq.png': () => tutorial,
   'ltjl.png': () =>
     chat(400, [
       [true, '我的商户什么时候结算？'],

@@ -161,3 +161,116 @@ write(
   <path d="M12 7 L21 16 L12 25" fill="none" stroke="#b4b9c2" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`,
 )
+
+// The customer-service article's tutorial, served by the demo's static image host: five steps,
+// each with a sketch of the phone screen at that step.
+const GREEN = '#07c160'
+const INK = '#1a2433'
+
+/** A phone outline at (x, y), 160 × 290, with `screen` drawn in screen coordinates (144 × 250). */
+function phone(x, y, screen) {
+  return `
+  <g transform="translate(${x} ${y})">
+    <rect width="160" height="290" rx="24" fill="${INK}"/>
+    <rect x="8" y="28" width="144" height="250" rx="6" fill="#f7f7f7"/>
+    <rect x="58" y="12" width="44" height="6" rx="3" fill="#3b4657"/>
+    <g transform="translate(8 28)">
+      <rect width="144" height="22" fill="#ededed"/>
+      <text x="72" y="15" text-anchor="middle" ${font} font-size="10" fill="${INK}">Dravune服务号</text>
+      ${screen}
+    </g>
+  </g>`
+}
+
+const tapRing = (cx, cy) =>
+  `<circle cx="${cx}" cy="${cy}" r="14" fill="#0087ff" opacity="0.15"/>` +
+  `<circle cx="${cx}" cy="${cy}" r="6" fill="#0087ff" opacity="0.6"/>`
+
+const greyLines = (y, x = 12) =>
+  [0, 1, 2]
+    .map(
+      (i) =>
+        `<rect x="${x}" y="${y + i * 14}" width="${100 - i * 22}" height="7" rx="3" fill="#d5d9e0"/>`,
+    )
+    .join('')
+
+const menuBar = (active) =>
+  `<rect y="220" width="144" height="30" fill="#fff"/><line x1="0" y1="220" x2="144" y2="220" stroke="#e0e0e0"/>` +
+  ['首页', '服务', '我的']
+    .map(
+      (t, i) =>
+        `<text x="${24 + i * 48}" y="240" text-anchor="middle" ${font} font-size="11" ` +
+        `fill="${i === active ? GREEN : '#555'}" font-weight="${i === active ? 700 : 400}">${t}</text>`,
+    )
+    .join('')
+
+const bubble = (x, y, w, text, mine) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="24" rx="6" fill="${mine ? '#95ec69' : '#fff'}"/>` +
+  `<text x="${x + 8}" y="${y + 16}" ${font} font-size="10" fill="${INK}">${text}</text>`
+
+const screens = [
+  // 1. the account's page with its follow button
+  `<circle cx="72" cy="72" r="24" fill="#0087ff"/>
+   <text x="72" y="81" text-anchor="middle" ${font} font-size="24" font-weight="700" fill="#fff">D</text>
+   <text x="72" y="118" text-anchor="middle" ${font} font-size="12" font-weight="700" fill="${INK}">Dravune服务号</text>
+   ${greyLines(132, 30)}
+   <rect x="32" y="186" width="80" height="26" rx="6" fill="${GREEN}"/>
+   <text x="72" y="203" text-anchor="middle" ${font} font-size="12" fill="#fff">关注</text>
+   ${tapRing(104, 208)}`,
+  // 2. the chat with the bottom menu, "服务" tapped
+  `${greyLines(40)}${greyLines(96)}${menuBar(1)}${tapRing(86, 246)}`,
+  // 3. the menu open above "服务", "在线客服" chosen
+  `${greyLines(40)}
+   <rect x="32" y="128" width="80" height="84" rx="6" fill="#fff" stroke="#e0e0e0"/>
+   <rect x="34" y="130" width="76" height="26" rx="4" fill="#e8f8ee"/>
+   ${['在线客服', '常见问题', '投诉建议']
+     .map(
+       (t, i) =>
+         `<text x="72" y="${148 + i * 26}" text-anchor="middle" ${font} font-size="11" fill="${i === 0 ? GREEN : '#555'}">${t}</text>`,
+     )
+     .join('')}
+   ${menuBar(1)}${tapRing(104, 152)}`,
+  // 4. "人工" typed and sent
+  `${bubble(12, 40, 116, '请问有什么可以帮您？', false)}
+   ${bubble(90, 80, 42, '人工', true)}
+   <rect y="220" width="144" height="30" fill="#fff"/>
+   <rect x="8" y="226" width="92" height="18" rx="4" fill="#f2f2f2"/>
+   <text x="14" y="239" ${font} font-size="10" fill="${INK}">人工</text>
+   <rect x="106" y="226" width="30" height="18" rx="4" fill="${GREEN}"/>
+   <text x="121" y="239" text-anchor="middle" ${font} font-size="10" fill="#fff">发送</text>
+   ${tapRing(132, 246)}`,
+  // 5. the question and the agent's answer
+  `${bubble(90, 40, 42, '人工', true)}
+   <text x="72" y="82" text-anchor="middle" ${font} font-size="9" fill="#999">人工客服已接入</text>
+   ${bubble(36, 94, 96, '机具多久到账？', true)}
+   ${bubble(12, 134, 120, '您好，交易次日到账哦', false)}
+   ${bubble(12, 170, 84, '还有问题吗？', false)}`,
+]
+
+const steps = [
+  ['关注Dravune服务号', '微信搜索并关注'],
+  ['点击底部菜单“服务”', '在服务号的聊天页'],
+  ['选择“在线客服”', '菜单中的第一项'],
+  ['发送“人工”接入客服', '输入并发送'],
+  ['描述问题并等待回复', '客服在线时为您解答'],
+]
+
+writeFileSync(
+  new URL('../mock/static/cs-tutorial.svg', import.meta.url),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="1900" viewBox="0 0 690 1900">
+  <rect width="690" height="1900" fill="#f4f6fa"/>
+  ${steps
+    .map(([title, sub], i) => {
+      const y = 60 + i * 360
+      return `
+  <rect x="40" y="${y}" width="610" height="320" rx="24" fill="#fff"/>
+  <circle cx="110" cy="${y + 90}" r="40" fill="#0087ff"/>
+  <text x="110" y="${y + 105}" text-anchor="middle" ${font} font-size="40" font-weight="700" fill="#fff">${i + 1}</text>
+  <text x="70" y="${y + 190}" ${font} font-size="32" font-weight="700" fill="${INK}">${title}</text>
+  <text x="70" y="${y + 236}" ${font} font-size="24" fill="#7a8494">${sub}</text>
+  ${phone(460, y + 15, screens[i])}`
+    })
+    .join('')}
+</svg>
+`,
+)

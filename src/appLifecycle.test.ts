@@ -3,7 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { mountApp, settle } from '@/test/app'
-import { getCurrentPages } from '@/platform/navigation'
+import { signIn } from '@/test/fromHome'
+import { inputByPlaceholder, pageReady, type } from '@/test/interact'
+import { getCurrentPages, navigateBack, top } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useSystemInfo, getSystemInfoSync } from '@/platform/system'
 import { bars, launch } from '@/launch'
@@ -84,5 +86,26 @@ describe('start-up', () => {
     expect(getStorageSync('app_platform')).toBe('android')
     expect(getStorageSync('app_id')).toBe('velmora-partner')
     expect(getStorageSync('appVersion')).toBe('1.0.0')
+  })
+
+  it('reopens a signed-in page from the address bar with its query and what was typed, over the home tab', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    // The lookups wait, then fall through to the demo back-end's answer.
+    server.use(http.get(`${API}/api/web/getProjectName`, () => held.then(() => undefined)))
+    signIn('reload-token')
+    const page = 'pagesA/home/merFurtherInfo/merFurtherInfo'
+    const app = await mountApp(`/${page}?mer_code=M20240601003&mobile=13905710003`)
+    await pageReady(app)
+    const name = inputByPlaceholder(app.page(), '请输入商户名称')
+    await type(name, '城西惠民便利店')
+    release()
+    await settle(10)
+    expect(routes()).toEqual(['pages/tab/home', page])
+    expect(top()?.query).toEqual({ mer_code: 'M20240601003', mobile: '13905710003' })
+    expect(inputByPlaceholder(app.page(), '请输入商户名称').value).toBe('城西惠民便利店')
+    navigateBack()
+    await pageReady(app)
+    expect(routes()).toEqual(['pages/tab/home'])
   })
 })

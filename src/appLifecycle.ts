@@ -4,7 +4,7 @@ import { launch, bars, customBarHeight } from '@/launch'
 import { getAppId, getAppProperty, getSystemInfo, getSystemInfoSync } from '@/platform/system'
 import { checkForUpdate } from '@/platform/updater'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { switchTab } from '@/platform/navigation'
+import { getCurrentPages, placeTabBelow, switchTab } from '@/platform/navigation'
 
 /** Launch paths on which a stored sign-in does not take the app to the home tab. */
 const EXEMPT_PATHS = new Set([
@@ -38,8 +38,20 @@ export async function onLaunch(options: { path: string }): Promise<void> {
   launch.$isResolve()
   // 5, 6.
   const token = getStorageSync('access_token')
-  if (isExemptLaunchPath(options.path.replace(/^\/+/, ''))) return
-  if (token) switchTab({ url: '/pages/tab/home' })
+  const path = options.path.replace(/^\/+/, '')
+  if (isExemptLaunchPath(path) || !token) return
+  // A reload is how many users get out of a stuck screen: a signed-in page named in the address
+  // bar stays, with its query and what was typed meanwhile, over the home tab. Sign-in pages and
+  // tabs go to the home tab as before.
+  if (keepsLaunchPage(path)) placeTabBelow({ url: HOME_TAB })
+  else switchTab({ url: HOME_TAB })
+}
+
+const HOME_TAB = '/pages/tab/home'
+
+/** The launch page is one of the signed-in pages and is still open (no sign-in was renewed). */
+function keepsLaunchPage(path: string): boolean {
+  return path.startsWith('pagesA/') && getCurrentPages()[0]?.route === path
 }
 
 export function onShow(): void {

@@ -1,10 +1,11 @@
 // The look-ups that follow a settlement card number: the bank's name from the back-end and the
 // bank's clearing number from the operator's server.
 //
-// A clearing number belongs to the card (and the account region) it was found for: when the card
-// number changes, or an account region chosen before the look-up is changed afterwards, it is
-// dropped, so an application never carries the number of an earlier card or region. Answers that
-// come back for a number no longer in the field are not applied.
+// A clearing number belongs to the card (and the account region) it was found for: when another
+// card number is entered, or an account region chosen before the look-up is changed afterwards,
+// it is dropped, so an application never carries the number of an earlier card or region. An
+// emptied field (a new photo of the card clears it first) keeps it for the same number coming
+// back. Answers that come back for a number no longer in the field are not applied.
 import { watch } from 'vue'
 import { httpRequest, wasShown } from '@/config/request'
 import { operatorRequest, operatorSucceeded } from '@/config/operator'
@@ -50,7 +51,7 @@ export function useBankLookup(state: BankLookupState, opts: BankLookupOptions = 
   watch(
     () => state.bankCardNo,
     (card) => {
-      if (clearingFor && !sameCard(card, clearingFor.card)) dropClearingNumber()
+      if (clearingFor && card !== '' && !sameCard(card, clearingFor.card)) dropClearingNumber()
     },
   )
   watch(
@@ -99,7 +100,7 @@ export function useBankLookup(state: BankLookupState, opts: BankLookupOptions = 
     clearingFor = { card, region }
   }
 
-  /** Leaving the card-number field: both look-ups, side by side. */
+  /** Leaving the card-number field, or recognition filling it: both look-ups, side by side. */
   function onCardBlur(): void {
     void getCardName(state.bankCardNo)
     void getyinlianhao()

@@ -41,8 +41,8 @@ export interface ImagePipelineState {
 export type UploadRoute = 'card' | 'plain'
 
 export interface ImagePipelineOptions {
-  /** the bank-name look-up that follows a recognised card number */
-  getCardName: (num: string) => unknown
+  /** the look-ups that follow a recognised card number, as on leaving the card-number field */
+  lookUpCard: () => unknown
   /** how the picture choice is opened; compressed size only by default */
   choose?: ChooseImageOptions
   /**
@@ -166,7 +166,7 @@ export function useImageField(state: ImagePipelineState, opts: ImagePipelineOpti
       if (text(reply.message)) showToast({ title: text(reply.message) })
       if (type === 'bankCard') {
         state.bankCardNo = text(data.cardNo)
-        void opts.getCardName(state.bankCardNo)
+        void opts.lookUpCard()
       } else if (type === 'idcardFront') {
         state.name = text(data.name)
         state.idcardNo = text(data.number)

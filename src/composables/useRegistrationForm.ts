@@ -54,7 +54,7 @@ export interface RegistrationFormOptions {
   /** runs after the micro checks passed; false stops the submission (the in-app form's agent id) */
   beforeSend?: () => Promise<boolean> | boolean
   /** how chosen pictures are prepared and uploaded */
-  pictures?: Omit<ImagePipelineOptions, 'getCardName'>
+  pictures?: Omit<ImagePipelineOptions, 'lookUpCard'>
 }
 
 export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
@@ -71,7 +71,7 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
   const regions = useRegionPicker(form, { entryRule: opts.entryRule })
   const idValidity = useIdValidity(form)
   const licence = useLicenceValidity(form)
-  const pictures = useImageField(form, { ...opts.pictures, getCardName: lookup.getCardName })
+  const pictures = useImageField(form, { ...opts.pictures, lookUpCard: lookup.onCardBlur })
 
   function setMerchantType(type: MerchantType): void {
     form.merchantType = type

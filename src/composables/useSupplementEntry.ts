@@ -5,8 +5,8 @@
 // followed by the back-end's core-send and the merchant list.
 import { ref } from 'vue'
 import { NO_REPLY_TEXT, httpRequest, wasShown } from '@/config/request'
-import { OPERATOR_SUCCESS, operatorRequest } from '@/config/operator'
-import { bankCardDiscern, getAccessToken, tokenAuth } from '@/config/ocr'
+import { operatorAccepted, operatorRequest } from '@/config/operator'
+import { OcrError, bankCardDiscern, withOcrToken } from '@/config/ocr'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { TransportError } from '@/platform/http'
 import { compressInPlace, type ChosenImage } from '@/platform/media'
@@ -48,24 +48,22 @@ function msgOf(answer: unknown): string {
   return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }
 
-const succeeded = (answer: unknown) =>
-  typeof answer === 'object' &&
-  answer !== null &&
-  (answer as OperatorAnswer).code === OPERATOR_SUCCESS
-
 /**
- * Only the operator's success code, the number 200, passes the card; any other answer (another
- * code, the text "200", no code at all) is a refusal with the operator's message.
+ * The card passes on the operator's success code, 200 as a number or as text; any other answer
+ * (another code, a text, no code at all) is a refusal with the operator's message.
  */
 export function verificationVerdict(answer: unknown): OperatorVerdict {
-  return succeeded(answer)
+  return operatorAccepted(answer)
     ? { accepted: true }
     : { accepted: false, message: CARD_REFUSED_PREFIX + msgOf(answer) }
 }
 
-/** The same rule for the incoming request: 200 accepts it, anything else refuses it. */
+/**
+ * The same rule for the incoming request. Taking only the success code as accepted keeps a plain
+ * refusal (400, 500, an error text) from opening the merchant list as if it had gone through.
+ */
 export function incomingVerdict(answer: unknown): OperatorVerdict {
-  return succeeded(answer)
+  return operatorAccepted(answer)
     ? { accepted: true }
     : { accepted: false, message: msgOf(answer) || INCOM_REFUSED_TEXT }
 }
@@ -117,31 +115,14 @@ export function useSupplementEntry() {
   /** The uploaded bank card read by the OCR service (it fetches the picture by its address). */
   async function readBankCard(url: string): Promise<void> {
     const params = { url, detect_direction: false }
-    const cached = tokenAuth()
-    if (cached) return ocrBankCard(cached, params, false)
-    let token: string
     try {
-      token = (await getAccessToken()).body.access_token ?? ''
-    } catch (err) {
-      showToast({ title: ocrMessage(err) })
-      return
-    }
-    await ocrBankCard(token, params, true)
-  }
-
-  async function ocrBankCard(
-    token: string,
-    params: { url: string; detect_direction: boolean },
-    dropOnFailure: boolean,
-  ): Promise<void> {
-    try {
-      const reply = await bankCardDiscern(token, params)
+      const reply = await withOcrToken((token) => bankCardDiscern(token, params))
       form.bankCardNo = stripSpace(reply.body.result?.bank_card_number ?? '')
-      void reg.getCardName(form.bankCardNo)
+      reg.onCardBlur()
     } catch (err) {
       showToast({ title: ocrMessage(err) })
       // After a freshly fetched token a failed reading asks for the picture again.
-      if (dropOnFailure) form.bankCardImg.url = ''
+      if (err instanceof OcrError && err.freshToken) form.bankCardImg.url = ''
     }
   }
 

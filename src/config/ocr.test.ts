@@ -10,6 +10,7 @@ import {
   getAccessToken,
   idcardDiscern,
   tokenAuth,
+  withOcrToken,
   type OcrError,
   type OcrTokenRecord,
 } from './ocr'
@@ -225,9 +226,12 @@ describe('idcardDiscern', () => {
     ['number type absent', {}, null],
     ['number type 0', { idcard_number_type: 0 }, null],
     ['number type 1', { idcard_number_type: 1 }, null],
+    ['number type "0"', { idcard_number_type: '0' }, null],
+    ['number type "1"', { idcard_number_type: '1' }, null],
     ['an empty risk type', { risk_type: '' }, null],
     ['no risk type', { risk_type: undefined }, null],
     ['number type -1', { idcard_number_type: -1 }, '身份证照片识别失败'],
+    ['number type "-1"', { idcard_number_type: '-1' }, '身份证照片识别失败'],
     ['a blurred photo', { image_status: 'blurred' }, '身份证照片识别失败'],
     ['no image status', { image_status: undefined }, '身份证照片识别失败'],
     ['a photocopy', { risk_type: 'copy' }, '请不要使用翻拍或复印件照片'],
@@ -283,4 +287,44 @@ it('writes no token or key to the log', async () => {
   ]) {
     expect(text).not.toContain(secret)
   }
+})
+
+describe('withOcrToken', () => {
+  const fields = { url: 'https://static.velmora.test/upload/card.jpg', detect_direction: false }
+  const read = () => withOcrToken((token) => bankCardDiscern(token, fields))
+  const paths = (requests: Request[]) => requests.map((r) => new URL(r.url).pathname)
+  const TOKEN = '/oauth/2.0/token'
+  const CARD = '/rest/2.0/ocr/v1/bankcard'
+  /** A token the demo service never issued: it answers it as expired. */
+  const cacheUnknownToken = () =>
+    setStorageSync('ocrAccessToken', {
+      access_token: 'never-issued',
+      expires_in: 2592000,
+      timestamp: Math.floor(Date.now() / 1000) * 1000,
+    })
+
+  it('replaces a cached token the service refuses and reads the card once more', async () => {
+    cacheUnknownToken()
+    const requests = seen()
+    const reply = await read()
+    expect(reply.body.result?.bank_card_number).toBe('6222 0212 3456 7890 128')
+    expect(paths(requests)).toEqual([CARD, TOKEN, CARD])
+    expect(tokenAuth()).toMatch(/^24\./)
+  })
+
+  it.each([
+    ['a cached token refused again after its replacement', true, 111, [CARD, TOKEN, CARD], true],
+    ['a freshly fetched token that is refused', false, 110, [TOKEN, CARD], true],
+    ['a cached token with a picture the service cannot read', true, 216202, [CARD], false],
+  ])('fails once, without more tries, on %s', async (_, cached, code, asked, fresh) => {
+    if (cached) cacheUnknownToken()
+    server.use(
+      http.post(`${OCR}${CARD}`, () => HttpResponse.json({ error_code: code, error_msg: 'no' })),
+    )
+    const requests = seen()
+    const err = await failure(read())
+    expect(err.msg).toBe('银行卡照片识别失败')
+    expect(err.freshToken).toBe(fresh)
+    expect(paths(requests)).toEqual(asked)
+  })
 })

@@ -4,7 +4,7 @@
 // caller as an OcrError whose `msg` is the text to show.
 import Config from '@/Config'
 import { request, type HttpAnswer } from '@/platform/http'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { clock } from '@/platform/clock'
 
 export const OCR_TOKEN_KEY = 'ocrAccessToken'
@@ -58,7 +58,8 @@ export interface IdCardBody {
   /** the recognised fields under their printed captions ("姓名", "公民身份号码", "签发日期", "失效日期") */
   words_result?: Record<string, IdCardWord | undefined>
   image_status?: string
-  idcard_number_type?: number
+  /** 0 or 1 for a readable number (a number or its text) */
+  idcard_number_type?: number | string
   risk_type?: string
   error_code?: number
   error_msg?: string
@@ -79,13 +80,21 @@ export class OcrError extends Error {
   readonly msg: string
   /** the client shows nothing itself */
   readonly shown = false
+  /** the service refused the token itself (invalid, or expired before its stated lifetime) */
+  readonly tokenRefused: boolean
+  /** set by `withOcrToken`: the failed reading had a token fetched for it */
+  freshToken = false
 
-  constructor(msg: string, options?: { cause?: unknown }) {
+  constructor(msg: string, options?: { cause?: unknown; tokenRefused?: boolean }) {
     super(msg, options)
     this.name = 'OcrError'
     this.msg = msg
+    this.tokenRefused = options?.tokenRefused ?? false
   }
 }
+
+/** The service's error codes for a token it does not accept: invalid, and expired. */
+const TOKEN_REFUSED_CODES = new Set<unknown>([110, 111])
 
 function serviceUrl(path: string): string {
   return Config.OCR_URL.replace(/\/+$/, '') + path
@@ -199,6 +208,39 @@ export async function getAccessToken(): Promise<OcrReply<OcrTokenBody>> {
   return reply
 }
 
+function tokenRefused(body: { error_code?: unknown }): boolean {
+  return TOKEN_REFUSED_CODES.has(body.error_code)
+}
+
+/**
+ * Runs one recognition with the cached token, or with a new one when none is valid. A cached
+ * token that the service refuses (it may drop a token long before the month it promised) is
+ * dropped and replaced, and the recognition is tried once more; only that failure reaches the
+ * caller, marked `freshToken` when its token was fetched for it.
+ */
+export async function withOcrToken<T>(read: (token: string) => Promise<T>): Promise<T> {
+  const fresh = async () => (await getAccessToken()).body.access_token ?? ''
+  const cached = tokenAuth()
+  let token = cached || (await fresh())
+  try {
+    return await read(token)
+  } catch (err) {
+    if (!(err instanceof OcrError)) throw err
+    if (!cached || !err.tokenRefused) {
+      err.freshToken = !cached
+      throw err
+    }
+  }
+  removeStorageSync(OCR_TOKEN_KEY)
+  token = await fresh()
+  try {
+    return await read(token)
+  } catch (err) {
+    if (err instanceof OcrError) err.freshToken = true
+    throw err
+  }
+}
+
 function isCreditCard(type: unknown): boolean {
   return type === 2 || type === '2'
 }
@@ -220,12 +262,15 @@ export async function bankCardDiscern(
   const result = reply.body.result
   const number = isRecord(result) ? result.bank_card_number : undefined
   if (!isRecord(result) || typeof number !== 'string' || number === '') {
-    throw new OcrError(BANK_CARD_ERR)
+    throw new OcrError(BANK_CARD_ERR, { tokenRefused: tokenRefused(reply.body) })
   }
   // Settlement goes to a debit card only.
   if (isCreditCard(result.bank_card_type)) throw new OcrError(CREDIT_CARD_ERR)
   return reply
 }
+
+/** The number types of a card whose number was read, as the service writes them. */
+const READABLE_NUMBER = new Set<unknown>([0, 1, '0', '1'])
 
 function absent(v: unknown): boolean {
   return v === undefined || v === null
@@ -247,11 +292,8 @@ export async function idcardDiscern(
   const reply = toReply<IdCardBody>(answer)
   const body = reply.body
   const numberType = body.idcard_number_type
-  if (
-    body.image_status !== 'normal' ||
-    (!absent(numberType) && numberType !== 0 && numberType !== 1)
-  ) {
-    throw new OcrError(ID_CARD_ERR)
+  if (body.image_status !== 'normal' || (!absent(numberType) && !READABLE_NUMBER.has(numberType))) {
+    throw new OcrError(ID_CARD_ERR, { tokenRefused: tokenRefused(body) })
   }
   if (!absent(body.risk_type) && body.risk_type !== '' && body.risk_type !== 'normal') {
     throw new OcrError(ID_CARD_COPY_ERR)
@@ -264,6 +306,6 @@ export async function readIdCard(
   side: 'front' | 'back',
   image: string,
 ): Promise<IdCardBody['words_result']> {
-  const token = tokenAuth() || ((await getAccessToken()).body.access_token ?? '')
-  return (await idcardDiscern(token, { id_card_side: side, image })).body.words_result
+  const reply = await withOcrToken((token) => idcardDiscern(token, { id_card_side: side, image }))
+  return reply.body.words_result
 }

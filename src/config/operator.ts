@@ -39,11 +39,18 @@ export async function operatorGet<T = Record<string, unknown>>(
   return answer.data
 }
 
-/** True for the operator's success code, the number 200. */
+const codeOf = (answer: unknown): unknown =>
+  typeof answer === 'object' && answer !== null ? (answer as { code?: unknown }).code : undefined
+
+/** True for the operator's success code, the number 200 (what its look-ups answer). */
 export function operatorSucceeded(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as { code?: unknown }).code === OPERATOR_SUCCESS
-  )
+  return codeOf(answer) === OPERATOR_SUCCESS
+}
+
+/**
+ * True when the operator passed a card or took an application: its entry services answer the
+ * success code as the number 200 or as the text "200".
+ */
+export function operatorAccepted(answer: unknown): boolean {
+  return operatorSucceeded(answer) || codeOf(answer) === String(OPERATOR_SUCCESS)
 }

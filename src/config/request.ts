@@ -158,7 +158,8 @@ export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<Ap
       url,
       method,
       headers,
-      body: method === 'GET' ? undefined : (opts.data ?? {}),
+      // A call without data sends no body at all (the SMS code request carries its values in the URL).
+      body: method === 'GET' ? undefined : opts.data,
       timeout: Config.timeout,
     })
   } catch (err) {

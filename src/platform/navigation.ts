@@ -220,15 +220,38 @@ export function switchTab(opts: { url: string }): PageEntry {
     : parsePageUrl(opts.url).path
   const def = findRoute(path)
   if (!def?.tab) throw new NavigationError(`not a tab page: ${path}`)
+  const entry = tabEntry(def)
+  // Already the one page on screen: nothing hides or shows again, so its show hooks run once.
+  if (state.stack.length === 1 && top() === entry && entry.visible) return entry
   hideTop()
   for (const e of state.stack) if (!e.def.tab) drop(e)
+  setStack([entry])
+  showTop()
+  return entry
+}
+
+function tabEntry(def: RouteDef): PageEntry {
   let entry = state.tabs.get(def.path)
   if (!entry) {
     entry = makeEntry(def.path, {})
     state.tabs.set(def.path, entry)
   }
-  setStack([entry])
-  showTop()
+  return entry
+}
+
+/**
+ * Puts a tab page at the bottom of the stack, under the pages open now, without touching the top:
+ * a page reopened from the address bar then has its tab below it, as if it had been opened from
+ * there. The tab shows when the pages above it are closed.
+ */
+export function placeTabBelow(opts: { url: string }): PageEntry {
+  const def = findRoute(parsePageUrl(opts.url).path)
+  if (!def?.tab) throw new NavigationError(`not a tab page: ${opts.url}`)
+  // A tab is only ever at the bottom; a stack that has one keeps it.
+  const bottom = state.stack[0]
+  if (bottom?.def.tab) return bottom
+  const entry = tabEntry(def)
+  setStack([entry, ...state.stack])
   return entry
 }
 

@@ -52,12 +52,31 @@ export function getStorageSync<T = any>(key: string): T | '' {
   }
 }
 
+const watchers = new Map<string, Set<() => void>>()
+
+function written(key: string): void {
+  for (const fn of [...(watchers.get(key) ?? [])]) fn()
+}
+
+/**
+ * Calls `fn` after each time the app writes or removes `key`, for a page that shows a value
+ * something else may store while the page is open. Answers the function that stops it.
+ */
+export function onStorageWrite(key: string, fn: () => void): () => void {
+  let set = watchers.get(key)
+  if (!set) watchers.set(key, (set = new Set()))
+  set.add(fn)
+  return () => void set.delete(fn)
+}
+
 export function setStorageSync(key: string, value: unknown): void {
   store.setItem(key, JSON.stringify(value === undefined ? '' : value))
+  written(key)
 }
 
 export function removeStorageSync(key: string): void {
   store.removeItem(key)
+  written(key)
 }
 
 export function clearStorageSync(): void {

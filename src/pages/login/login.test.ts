@@ -20,7 +20,7 @@ import Config from '@/Config'
 import { createMemoryPasswordStore, rememberLogin, usePasswordStore } from '@/platform/credentials'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
-import { navigateBack, setAppVisible, top } from '@/platform/navigation'
+import { navigateBack, top } from '@/platform/navigation'
 import { decodeWebviewUrl } from '@/utils/webviewUrl'
 
 let clock: FakeClock
@@ -202,7 +202,7 @@ describe('signing in', () => {
     expect(lastBody(sent, '/api/app/login')?.domain).toBe('')
   })
 
-  it('greets with the project only from the show after the lookup answered', async () => {
+  it('greets with the project as soon as the lookup of the first start stores it', async () => {
     const answer = holdProjectLookup()
     const sent = recordRequests()
     const app = await openApp('/pages/login/login')
@@ -217,13 +217,11 @@ describe('signing in', () => {
 
     answer()
     await settle()
-    expect(greeting()).toBe('嗨，欢迎来到')
-    // The app comes back to the front: the page shows again and reads the record.
-    setAppVisible(false)
-    setAppVisible(true)
-    await settle()
     expect(greeting()).toBe('嗨，欢迎来到Velmora伙伴')
     expect(app.page().querySelector('.sign-header__logo img')).not.toBeNull()
+    await submit(app)
+    await settle()
+    expect(lastBody(sent, '/api/app/login')?.domain).toBe(db.project.url)
   })
 })
 

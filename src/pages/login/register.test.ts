@@ -58,6 +58,7 @@ it('registers under the configured invitation code and leaves the screen as it w
   await settle()
   const sms = sent.find((r) => r.url.pathname === '/api/app/send-code/send-code')!
   expect(Object.fromEntries(sms.url.searchParams)).toEqual({ phone: '13700137000', type: '0' })
+  expect(sms.body).toBeNull()
   expect(f.codeButton.textContent!.trim()).toBe('已发送（60）')
   // The agent types the code the SMS brought.
   expect(f.code.value).toBe('')

@@ -157,6 +157,21 @@ describe('home tab figures', () => {
     expect(count('/api/app/indexNotice')).toBe(1)
     expect(count('/api/app/getBannerList')).toBe(1)
   })
+  it('asks for each figure once when the app is reloaded on the home tab', async () => {
+    signInAs(1001)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    // Start-up goes on once the tab is drawn, as in the browser.
+    server.use(http.get(`${API}/api/web/getProjectName`, () => held.then(() => undefined)))
+    const seen = captureRequests()
+    const app = await mountApp('/pages/tab/home')
+    await vi.waitFor(() => expect(app.page().dataset.ready).toBe('1'), LOAD)
+    release()
+    await settle(10)
+    const count = (p: string) => seen.filter((s) => s.startsWith(p)).length
+    expect(count('/api/app/agent_month_data_census')).toBe(1)
+    expect(count('/api/app/term_data_census?type=day')).toBe(1)
+  })
 })
 
 describe('pull-down', () => {

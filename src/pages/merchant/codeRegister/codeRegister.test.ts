@@ -479,15 +479,24 @@ describe('the clearing number', () => {
     })
   })
 
-  it('is looked up only when the card field is left: a recognised number alone gets none', async () => {
-    const app = await openApp(LINK)
-    await fillStepOne()
-    await tap('下一步')
-    expect(app.text()).toContain('第二步')
+  it.each([
+    [
+      'taken from a new look-up',
+      () => HttpResponse.json({ code: 200, data: { bankNum: '102100000001' } }),
+      '102100000001',
+    ],
+    ['kept when the new look-up gets no answer', () => HttpResponse.error(), '102100099996'],
+  ])('after a second photo of the same card is %s', async (_, answer, sentOffice) => {
+    await openStepTwo()
+    server.use(http.post(`${OPERATOR}/api/sendupbusi/getBanksInfo`, answer))
     choosePhotos(photo('bankcard.jpg'))
     await tapEl(tile('银行卡照片'))
-    expect(value('输入卡号自动识别银行')).toBe('中国工商银行')
-    expect(sent.some((s) => s.url.pathname === '/api/sendupbusi/getBanksInfo')).toBe(false)
+    await settle()
+    expect(value('请输入结算银行卡号')).toBe('6222021234567890128')
+    // The first photo, leaving the field, the second photo: each looks the number up.
+    expect(sent.filter((s) => s.url.pathname === '/api/sendupbusi/getBanksInfo')).toHaveLength(3)
+    await tapEl(submitButton())
+    expect(bodiesTo(sent, '/api/app/merchant_income')[0]).toMatchObject({ bank_office: sentOffice })
   })
 })
 

@@ -42,10 +42,7 @@ describe('agreement page', () => {
     expect(frame.getAttribute('src')).toBe(
       `${Config.ARTICLE_SITE_URL}#/pages/noVerify/privacy/articles?id=2`,
     )
-    // The runtime's bar loads on demand.
-    await vi.waitFor(() =>
-      expect(app.page().querySelector('.van-nav-bar__title')?.textContent).toBe('隐私协议'),
-    )
+    expect(app.page().querySelector('.runtime-nav-bar__title')!.textContent).toBe('隐私协议')
   })
 
   it('shows the article itself when the article page is this build', async () => {
@@ -54,11 +51,26 @@ describe('agreement page', () => {
     try {
       const app = await openApp('/pages/noVerify/privacy/privacy?id=2')
       expect(app.page().querySelector('iframe')).toBeNull()
-      expect(app.page().querySelector('h1')!.textContent).toBe('Velmora伙伴隐私政策')
-      await settle(20) // the runtime's bar loads on demand
-      expect(app.page().querySelector('.van-nav-bar__title')!.textContent).toBe('隐私协议')
+      // The runtime's title bar has its own heading; the article's is the other one.
+      const headings = [...app.page().querySelectorAll('h1')].map((h) => h.textContent)
+      expect(headings).toContain('Velmora伙伴隐私政策')
+      expect(app.page().querySelector('.runtime-nav-bar__title')!.textContent).toBe('隐私协议')
     } finally {
       Object.defineProperty(Config, 'ARTICLE_SITE_URL', { value: original, configurable: true })
+    }
+  })
+
+  it('leaves nothing running once it is gone, even when the window goes too', async () => {
+    const app = await openApp('/pages/noVerify/privacy/privacy?id=2')
+    expect(app.page().querySelector('.runtime-nav-bar__title')).not.toBeNull()
+    app.unmount()
+    // What the test environment does between files: a timer still pending would now throw.
+    const kept = Object.getOwnPropertyDescriptor(globalThis, 'window')!
+    delete (globalThis as { window?: unknown }).window
+    try {
+      await new Promise((r) => setTimeout(r, 350))
+    } finally {
+      Object.defineProperty(globalThis, 'window', kept)
     }
   })
 })

@@ -113,8 +113,11 @@ describe('step 1', () => {
     ['a 17-character ID number', { idNo: '11010119900307451' }, MERCHANT, '身份证号格式不正确'],
     ['no mobile number', {}, { mer_code: 'M20240601003' }, '请输入注册手机号'],
     ['a 10-digit mobile number', {}, { ...MERCHANT, mobile: '1390571000' }, '请检查注册手机号'],
+    ['a 12-digit mobile number', {}, { ...MERCHANT, mobile: '139057100031' }, '请检查注册手机号'],
   ])('%s stops 下一步', async (_, fill, query, message) => {
     await openPage(query)
+    // The given number is shown whole, never cut to fit.
+    expect(input('请输入商户注册手机号').value).toBe((query as { mobile?: string }).mobile ?? '')
     await fillStepOne(fill)
     await tap('下一步')
     expect(toastText()).toBe(message)
@@ -145,7 +148,7 @@ describe('step 1', () => {
 })
 
 describe('step 2', () => {
-  it('reads the uploaded bank card and finds its bank; no clearing number without leaving the field', async () => {
+  it('reads the uploaded bank card and looks up its bank and clearing number', async () => {
     await openPage(MERCHANT)
     await fillStepOne()
     await tap('下一步')
@@ -159,7 +162,10 @@ describe('step 2', () => {
     await type('请输入结算卡开户行名称', '工商银行文三路支行')
     await tapEl(submitButton())
     const [incoming] = bodiesTo(sent, '/app/app/merMana/appIncom')
-    expect(incoming).toMatchObject({ bankHeadOffice: '', yhk: expect.stringMatching(STORED) })
+    expect(incoming).toMatchObject({
+      bankHeadOffice: '102100099996',
+      yhk: expect.stringMatching(STORED),
+    })
     expect(top()?.route).toBe(LIST)
   })
 
@@ -188,6 +194,25 @@ describe('step 2', () => {
     const [incoming] = bodiesTo(sent, '/app/app/merMana/appIncom')
     if (cached) expect(incoming.yhk).toMatch(STORED)
     else expect(incoming.yhk).toBe('')
+  })
+
+  it('reads the card with a new token when the cached one is refused as expired', async () => {
+    // The demo OCR service answers a token it never issued as expired.
+    const timestamp = Math.floor(Date.now() / 1000) * 1000
+    setStorageSync('ocrAccessToken', { access_token: 'stale', expires_in: 2592000, timestamp })
+    await openPage(MERCHANT)
+    await fillStepOne()
+    await tap('下一步')
+    choosePhotos(photo('bankcard.jpg'))
+    await tapEl(tile('银行卡照片'))
+    await settle()
+    expect(input('请输入结算银行卡号').value).toBe('6222021234567890128')
+    const ocr = sent.filter((s) => s.url.origin === OCR).map((s) => s.url.pathname)
+    expect(ocr).toEqual([
+      '/rest/2.0/ocr/v1/bankcard',
+      '/oauth/2.0/token',
+      '/rest/2.0/ocr/v1/bankcard',
+    ])
   })
 
   it('checks the settlement data in order before anything is sent', async () => {
@@ -293,18 +318,35 @@ describe('step 2', () => {
   })
 
   type Answer = Record<string, unknown> | 'none'
+  const answer = (a: Answer) => () => (a === 'none' ? HttpResponse.error() : HttpResponse.json(a))
+
+  it.each<[string, Answer, Answer]>([
+    ['the card check answers the text "200"', { code: '200', msg: '认证成功' }, { code: 200 }],
+    ['the incoming request answers the text "200"', { code: 200 }, { code: '200', msg: 'ok' }],
+  ])('goes on to the core-send and the list when %s', async (_, check, incoming) => {
+    server.use(http.post(VERIFY, answer(check)), http.post(INCOM, answer(incoming)))
+    await openStepTwo()
+    await tapEl(submitButton())
+    expect(top()?.route).toBe(LIST)
+    expect(bodiesTo(sent, '/app/app/merMana/appIncom')).toHaveLength(1)
+    expect(bodiesTo(sent, '/api/app/merchant_income_core_send')).toEqual([
+      { merchant_code: 'M20240601003' },
+    ])
+    expect(feedbackState.loading).toBeNull()
+  })
+
   it.each<[string, Answer, Answer, string]>([
-    [
-      'the card check answers the text "200"',
-      { code: '200', msg: '认证成功' },
-      { code: 200 },
-      '银行卡认证未通过：认证成功',
-    ],
     [
       'the card check refuses',
       { code: 1001, msg: '持卡人信息不一致' },
       { code: 200 },
       '银行卡认证未通过：持卡人信息不一致',
+    ],
+    [
+      'the card check answers a text',
+      { code: 'fail', msg: '卡号有误' },
+      { code: 200 },
+      '银行卡认证未通过：卡号有误',
     ],
     ['the card check gets no answer', 'none', { code: 200 }, '网络连接失败，请检查网络后重试'],
     [
@@ -320,9 +362,9 @@ describe('step 2', () => {
       '该商户已进件',
     ],
     [
-      'the incoming request answers the text "200"',
+      'the incoming request answers a text',
       { code: 200 },
-      { code: '200' },
+      { code: 'error' },
       '入网申请未通过，请稍后再试',
     ],
     [
@@ -331,8 +373,7 @@ describe('step 2', () => {
       'none',
       '网络连接失败，请检查网络后重试',
     ],
-  ])('only code 200 goes on: %s', async (_, check, incoming, message) => {
-    const answer = (a: Answer) => () => (a === 'none' ? HttpResponse.error() : HttpResponse.json(a))
+  ])('stays on step 2, ready again, when %s', async (_, check, incoming, message) => {
     server.use(http.post(VERIFY, answer(check)), http.post(INCOM, answer(incoming)))
     const app = await openStepTwo()
     await tapEl(submitButton())

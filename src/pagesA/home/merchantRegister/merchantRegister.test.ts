@@ -316,6 +316,19 @@ describe('the application', () => {
     expect(submitButton().disabled).toBe(false)
   })
 
+  it('sends settle_type as the text "1" after a tap on the chosen 小微', async () => {
+    const app = await openPage('page2')
+    await tapEl(byText('小微', '[role="radio"]'))
+    await fillStepOne()
+    await tap('下一步')
+    expect(app.text()).toContain('第二步')
+    await fillStepTwo()
+    await type('请输入结算卡开户行名称', '工商银行东四支行')
+    await tapEl(submitButton())
+    const [record] = bodiesTo(sent, '/api/app/merchant_income')
+    expect(record.settle_type).toBe('1')
+  })
+
   it('a tap before the account record arrived waits for it', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))

@@ -132,7 +132,8 @@ describe('material library', () => {
     await settle()
     expect(copied).toEqual(['文案9', '文案9'])
     expect(saved.sort()).toEqual(['a.png', 'b.png'])
-    expect(feedbackState.toast).toMatchObject({ title: '已保存到相册', icon: 'success' })
+    // No toast of its own: the copy's confirmation stays.
+    expect(feedbackState.toast).toMatchObject({ title: '内容已复制' })
   })
 
   it('a long press saves that picture and does not open it; a tap previews from it', async () => {
@@ -147,6 +148,7 @@ describe('material library', () => {
     pics[1].click()
     await settle()
     expect(saved).toEqual(['b.png'])
+    expect(feedbackState.toast).toMatchObject({ title: '已保存到相册', icon: 'success' })
     expect(document.querySelector('.van-image-preview')).toBeNull()
 
     pics[2].click()
