@@ -11,6 +11,16 @@ import {
   type Policy,
   type Terminal,
 } from './coreSeed'
+import {
+  seedLabels,
+  seedMerchantFacts,
+  seedStandardRules,
+  seedTrades,
+  type MerchantFacts,
+  type MerchantLabelRecord,
+  type StandardRule,
+  type TradeRecord,
+} from './merchantSeed'
 
 export type { Policy, Terminal }
 
@@ -237,9 +247,18 @@ function seed() {
     terminals: [] as Terminal[],
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
+    /** the merchant pages' facts of each merchant (legal person, label, flags, rates), by id */
+    merchantFacts: new Map<number, MerchantFacts>(),
+    merchantLabels: seedLabels() as MerchantLabelRecord[],
+    /** the merchants' card and QR-code trades */
+    trades: [] as TradeRecord[],
+    /** the performance rules of the policies */
+    standardRules: seedStandardRules() as StandardRule[],
   }
   data.terminals = seedTerminals(data.merchants)
   syncBindStates(data.merchants, data.terminals)
+  data.merchantFacts = seedMerchantFacts(data.merchants)
+  data.trades = seedTrades(data.merchants, data.terminals)
   return data
 }
 

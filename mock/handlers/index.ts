@@ -8,6 +8,7 @@ import { homeHandlers } from './home'
 import { merchantVariantHandlers } from './merchantVariants'
 import { agentHandlers } from './agents'
 import { machineHandlers } from './machine'
+import { merchantHandlers } from './merchant'
 
 export const handlers = [
   ...projectHandlers,
@@ -20,4 +21,5 @@ export const handlers = [
   ...merchantVariantHandlers,
   ...agentHandlers,
   ...machineHandlers,
+  ...merchantHandlers,
 ]
