@@ -237,6 +237,8 @@ function checkedRates(
 ): Partial<Record<RateField, string>> | Response {
   const out: Partial<Record<RateField, string>> = {}
   for (const [field, caption, min, max, unit] of rules) {
+    // A quick-pay value the back-end itself answered as null comes back untouched: keep it.
+    if (rules === QUICK_RULES && body[field] === null) continue
     const text = str(body[field]).trim()
     let value: Big
     try {
