@@ -14,6 +14,7 @@ import {
 import {
   seedLabels,
   seedMerchantFacts,
+  seedReviewMerchants,
   seedStandardRules,
   seedTrades,
   type MerchantFacts,
@@ -257,6 +258,7 @@ function seed() {
   }
   data.terminals = seedTerminals(data.merchants)
   syncBindStates(data.merchants, data.terminals)
+  data.merchants.push(...seedReviewMerchants())
   data.merchantFacts = seedMerchantFacts(data.merchants)
   data.trades = seedTrades(data.merchants, data.terminals)
   return data

@@ -89,6 +89,43 @@ export function seedLabels(): MerchantLabelRecord[] {
   ]
 }
 
+/** The first id of the merchants still in review (after the core seed's 47). */
+export const REVIEW_FIRST_ID = 48
+
+/** `is_initiative_wait` of the merchants in review, so each form of the own card shows. */
+const REVIEW_WAIT: Record<number, number> = { 49: 1, 51: 1, 52: 2 }
+
+/**
+ * Merchants in review, rejected or not yet audited, of 1001 and two agents below it; no
+ * terminal is bound to them.
+ */
+export function seedReviewMerchants(): Merchant[] {
+  const rows: Array<[number, number, number, string, number, number]> = [
+    // id, agent, type, state, is_auth, is_supplement
+    [48, 1001, 1, '2', 1, 0],
+    [49, 1001, 1, '3', 1, 0],
+    [50, 1001, 3, '3', 0, 0],
+    [51, 1001, 3, '4', 1, 1],
+    [52, 1001, 1, '2', 1, 0],
+    [53, 1002, 1, '4', 1, 0],
+    [54, 1002, 3, '3', 0, 0],
+    [55, 1003, 1, '2', 1, 0],
+  ]
+  return rows.map(([id, agentId, type, state, is_auth, is_supplement]) => ({
+    id,
+    agentId,
+    merchant_code: `M2026${pad2((id % 12) + 1)}${String(2000 + id)}`,
+    name: type === 3 ? `杭州新申${id}商贸有限公司` : `新申便民店${id}号`,
+    phone: `1390572${String(2000 + id)}`,
+    type,
+    state,
+    bind_state: 0,
+    is_auth,
+    is_supplement,
+    supplements: is_supplement ? [{ name: 'storeImg1', title: '门头照片' }] : [],
+  }))
+}
+
 const LEGAL = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴斌']
 
 /** Facts of every seeded merchant, keyed by merchant id. */
@@ -102,7 +139,11 @@ export function seedMerchantFacts(merchants: Merchant[]): Map<number, MerchantFa
       // Every ninth merchant has no user record: its legal name shows empty.
       legal_name: i % 9 === 8 ? '' : LEGAL[i % LEGAL.length],
       mobile: m.phone,
-      created_at: serverTime(20 + ((i * 37) % 400), 480 + i * 3),
+      // The merchants still in review are the newest, so they lead the lists.
+      created_at:
+        i >= REVIEW_FIRST_ID
+          ? serverTime(1 + i - REVIEW_FIRST_ID, 600 + i)
+          : serverTime(20 + ((i * 37) % 400), 480 + i * 3),
       open_time: `${serverTime(18 + ((i * 37) % 400), 600 + i).replace(' ', 'T')}.000000Z`,
       wx_mer_no: `WX${String(48_000_000 + i * 131)}`,
       ali_mer_no: i % 7 === 0 ? '' : `2088${String(600_000_000 + i * 977)}`,
@@ -111,7 +152,7 @@ export function seedMerchantFacts(merchants: Merchant[]): Map<number, MerchantFa
       isWill: i % 8 === 5 || i === 4 ? 1 : 0,
       is_send_check: i % 8 === 5 || i === 4 ? 1 : 0,
       is_initiative: 0,
-      is_initiative_wait: i % 11 === 7 ? 1 : i % 13 === 10 ? 2 : 0,
+      is_initiative_wait: REVIEW_WAIT[i] ?? (i % 11 === 7 ? 1 : i % 13 === 10 ? 2 : 0),
       standardState: Math.floor(rand() * 4),
       rates: {
         credit_rate: '0.60',

@@ -330,7 +330,7 @@ describe('merchant list: the Dravune project', () => {
     expect(app.page().querySelector('.own-card__tip')!.textContent).toContain(
       '沉睡商户：近60天无交易',
     )
-    await tap(cards(app)[1].querySelector<HTMLElement>('[aria-label="标签说明"]')!)
+    await tap(app.page().querySelectorAll<HTMLElement>('[aria-label="标签说明"]')[1])
     expect(app.page().querySelectorAll('.own-card__tip')).toHaveLength(1)
     expect(top()?.route).toBe(LIST_URL.slice(1))
 
