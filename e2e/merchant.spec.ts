@@ -95,6 +95,11 @@ test('merchant road: list → search → details → trades (filter) → rates �
   await expect(trades(page).locator('.van-dropdown-menu__title')).toHaveText('借记卡')
   await expect(trades(page).locator('[data-row="trade"]').first()).toContainText('借记卡')
   await shot(page, 'trades')
+  await trades(page).getByRole('button', { name: '选择时间' }).click()
+  await expect(page.locator('.range-picker')).toBeVisible()
+  await shot(page, 'range-picker')
+  await page.locator('.range-picker__bar').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.range-picker')).toBeHidden()
 
   // The app goes to the background and comes back: the trade list keeps choices and rows.
   const tradesAsked = tradeAsks.length
