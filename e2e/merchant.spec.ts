@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { audit } from './support/a11y'
 
 // The merchant pages against the demo back-end: list, details, trades and rates, and the way
 // back, with what each page keeps and what it asks again.
@@ -58,7 +59,7 @@ test('merchant road: list → search → details → trades (filter) → rates �
   await home(page).getByText('商户管理', { exact: true }).click()
   await expect(list(page).locator('[data-card="own"]').first()).toBeVisible()
   await expect(list(page).getByText('审核中').first()).toBeVisible()
-  await shot(page, 'list')
+  await audit(page, 'list', SHOTS)
 
   // The team tab lists the partners' merchants; back on the own tab, search one.
   await list(page).getByRole('tab', { name: '团队商户' }).click()
@@ -75,7 +76,7 @@ test('merchant road: list → search → details → trades (filter) → rates �
   await list(page).getByText(BUSY.name).click()
   await expect(details(page).getByText(`商户号：${BUSY.code}`)).toBeVisible()
   await expect(details(page).getByText('审核通过')).toBeVisible()
-  await shot(page, 'details')
+  await audit(page, 'details', SHOTS)
   const detailsShown = detailAsks.length
 
   // Trades: 20 a page, then filtered by card type.
@@ -94,7 +95,7 @@ test('merchant road: list → search → details → trades (filter) → rates �
   await expect(trades(page).locator('[data-row="trade"]')).toHaveCount(debitRows)
   await expect(trades(page).locator('.van-dropdown-menu__title')).toHaveText('借记卡')
   await expect(trades(page).locator('[data-row="trade"]').first()).toContainText('借记卡')
-  await shot(page, 'trades')
+  await audit(page, 'trades', SHOTS)
   await trades(page).getByRole('button', { name: '选择时间' }).click()
   await expect(page.locator('.range-picker')).toBeVisible()
   await shot(page, 'range-picker')
@@ -133,7 +134,7 @@ test('merchant road: list → search → details → trades (filter) → rates �
   await expect(rates(page).locator('[data-rate="信用卡"] input')).toHaveValue('0.65', {
     timeout: 5000,
   })
-  await shot(page, 'rates')
+  await audit(page, 'rates', SHOTS)
 
   await back(page)
   await expect(details(page)).toBeVisible()

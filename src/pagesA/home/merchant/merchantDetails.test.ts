@@ -214,7 +214,7 @@ describe('merchant activity', () => {
     const app = await openFromHome(ACTIVITY, { id: 'M5', name: '城西便利店' })
     expect(app.page().querySelector('.cu-custom__title')?.textContent).toBe('城西便利店')
     const panels = [...app.page().querySelectorAll<HTMLElement>('.panel')]
-    expect(panels.map((p) => p.querySelector('h3')?.textContent)).toEqual([
+    expect(panels.map((p) => p.querySelector('h2')?.textContent)).toEqual([
       '激活',
       '达标 - 连续',
       '达标 - 累计',
