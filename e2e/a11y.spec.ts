@@ -1,33 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { audit } from './support/a11y'
 import { CODE_LINK, choosePhoto, frame, pickRegion, uploaded } from './support/registerForm'
 
 // Accessibility audit of the screens an agent or a merchant meets first: no serious or critical
 // finding of axe-core on the login page, the two tabs and both steps of the self-registration form.
-const SHOTS = 'test-results/a11y'
-
-async function audit(page: Page, name: string): Promise<void> {
-  // Toasts and transitions gone, so the audit sees the screen as it stays.
-  await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const blocking = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      help: v.help,
-      where: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }))
-  const minor = violations.filter((v) => !blocking.some((b) => b.rule === v.id))
-  if (minor.length)
-    console.log(
-      `${name}: ${minor.map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}`).join(', ')}`,
-    )
-  expect.soft(blocking, `${name}: serious or critical accessibility findings`).toEqual([])
-}
-
 test('the login page, the home tab and the mine tab', async ({ page }) => {
   await page.goto('/')
   const login = frame(page, 'pages/login/login')

@@ -21,6 +21,17 @@ import {
   type TeamFigures,
   type WithdrawTerms,
 } from './partnerTerms'
+import {
+  seedLabels,
+  seedMerchantFacts,
+  seedReviewMerchants,
+  seedStandardRules,
+  seedTrades,
+  type MerchantFacts,
+  type MerchantLabelRecord,
+  type StandardRule,
+  type TradeRecord,
+} from './merchantSeed'
 
 export type { Policy, Terminal }
 
@@ -261,12 +272,22 @@ function seed() {
     teamFigures: [] as TeamFigures[],
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
+    /** the merchant pages' facts of each merchant (legal person, label, flags, rates), by id */
+    merchantFacts: new Map<number, MerchantFacts>(),
+    merchantLabels: seedLabels() as MerchantLabelRecord[],
+    /** the merchants' card and QR-code trades */
+    trades: [] as TradeRecord[],
+    /** the performance rules of the policies */
+    standardRules: seedStandardRules() as StandardRule[],
   }
   data.terminals = seedTerminals(data.merchants)
   const agentIds = data.agents.map((a) => a.id)
   data.withdrawTerms = seedWithdrawTerms(agentIds)
   data.teamFigures = seedTeamFigures(agentIds)
   syncBindStates(data.merchants, data.terminals)
+  data.merchants.push(...seedReviewMerchants())
+  data.merchantFacts = seedMerchantFacts(data.merchants)
+  data.trades = seedTrades(data.merchants, data.terminals)
   return data
 }
 

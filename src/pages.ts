@@ -151,7 +151,12 @@ export const pageSettings: PageSettings[] = [
   },
 ]
 
-const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue'])
+const modules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './pagesA/**/*.vue',
+  // page-local components load with their page, not as routes of their own
+  '!./**/components/**',
+])
 
 function loaderFor(path: string): () => Promise<Component> {
   const found = modules[`./${path}.vue`]

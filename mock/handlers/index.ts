@@ -10,6 +10,7 @@ import { agentHandlers } from './agents'
 import { machineHandlers } from './machine'
 import { merchantTransferHandlers } from './merchantTransfer'
 import { partnerHandlers } from './partners'
+import { merchantHandlers } from './merchant'
 
 export const handlers = [
   ...projectHandlers,
@@ -24,4 +25,5 @@ export const handlers = [
   ...machineHandlers,
   ...merchantTransferHandlers,
   ...partnerHandlers,
+  ...merchantHandlers,
 ]

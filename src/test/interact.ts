@@ -91,3 +91,22 @@ export function toastText(): string {
   const f = visibleFeedback()
   return f?.kind === 'toast' ? f.toast.title : ''
 }
+
+/**
+ * Scrolls a paged list to its end, as a pull-up does: every box reads as one screen high, so
+ * the list control finds its end in view and asks the next page.
+ */
+export async function pullUp(list: HTMLElement): Promise<void> {
+  const rect = { top: 0, left: 0, right: 375, bottom: 800, width: 375, height: 800, x: 0, y: 0 }
+  const real = Element.prototype.getBoundingClientRect
+  Element.prototype.getBoundingClientRect = () => ({ ...rect, toJSON: () => rect }) as DOMRect
+  try {
+    const targets: EventTarget[] = [window, document]
+    for (let el: HTMLElement | null = list; el; el = el.parentElement) targets.push(el)
+    for (const t of targets) t.dispatchEvent(new Event('scroll'))
+    await settle()
+  } finally {
+    Element.prototype.getBoundingClientRect = real
+  }
+  await settle()
+}

@@ -1,0 +1,175 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+import { audit } from './support/a11y'
+
+// The merchant pages against the demo back-end: list, details, trades and rates, and the way
+// back, with what each page keeps and what it asks again.
+const SHOTS = 'test-results/merchant'
+
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+const home = (page: Page) => frame(page, 'pages/tab/home')
+const list = (page: Page) => frame(page, 'pagesA/home/merchant/merchantList')
+const details = (page: Page) => frame(page, 'pagesA/home/merchant/merchantDetails')
+const trades = (page: Page) => frame(page, 'pagesA/home/merchant/tradeList/tradeList')
+const rates = (page: Page) => frame(page, 'pagesA/home/merchant/rate/rate')
+
+/** The demo agent's merchant with the most trades (46, so the list pages). */
+const BUSY = { code: 'M2024011004', name: '杭州城东水果行有限公司' }
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/')
+  const login = frame(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('demo1234')
+  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(home(page)).toBeVisible()
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.velmora-toast')).toBeHidden()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** The API requests to `path` the page sends from now on, with their query or body. */
+function watch(page: Page, path: string): Array<Record<string, unknown>> {
+  const seen: Array<Record<string, unknown>> = []
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname !== path) return
+    seen.push(
+      r.method() === 'GET' ? Object.fromEntries(url.searchParams) : (r.postDataJSON() ?? {}),
+    )
+  })
+  return seen
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('.page-frame:visible .cu-custom__back').click()
+}
+
+test('merchant road: list → search → details → trades (filter) → rates → back', async ({
+  page,
+}) => {
+  await signIn(page)
+  const listAsks = watch(page, '/api/app/merchant_list')
+  const detailAsks = watch(page, '/api/app/merchant_detail')
+  const tradeAsks = watch(page, '/api/app/merchant_trade')
+
+  await home(page).getByText('商户管理', { exact: true }).click()
+  await expect(list(page).locator('[data-card="own"]').first()).toBeVisible()
+  await expect(list(page).getByText('审核中').first()).toBeVisible()
+  await audit(page, 'list', SHOTS)
+
+  // The team tab lists the partners' merchants; back on the own tab, search one.
+  await list(page).getByRole('tab', { name: '团队商户' }).click()
+  await expect(list(page).locator('[data-card="team"]').first()).toBeVisible()
+  await shot(page, 'team')
+  await list(page).getByRole('tab', { name: '我的商户' }).click()
+  const box = list(page).getByPlaceholder('商户号/法人姓名/手机号')
+  await box.fill(BUSY.code)
+  await box.press('Enter')
+  await expect(list(page).locator('[data-card="own"]')).toHaveCount(1)
+  expect(listAsks.at(-1)).toMatchObject({ listType: '', keywords: BUSY.code, mer_label_id: '-1' })
+  const asked = listAsks.length
+
+  await list(page).getByText(BUSY.name).click()
+  await expect(details(page).getByText(`商户号：${BUSY.code}`)).toBeVisible()
+  await expect(details(page).getByText('审核通过')).toBeVisible()
+  await audit(page, 'details', SHOTS)
+  const detailsShown = detailAsks.length
+
+  // Trades: 20 a page, then filtered by card type.
+  await details(page).getByText('交易明细').click()
+  await expect(trades(page).locator('[data-row="trade"]')).toHaveCount(20)
+  await expect(trades(page).locator('[data-total="count"]')).toHaveText('46')
+  await trades(page).locator('.van-dropdown-menu__item').click()
+  const menu = page.locator('.menu')
+  await menu.locator('.menu__chips').nth(1).getByRole('button', { name: '借记卡' }).click()
+  const answered = page.waitForResponse((r) => r.url().includes('/api/app/merchant_trade'))
+  await menu.getByRole('button', { name: '确定' }).click()
+  const debitRows = ((await (await answered).json()) as { data: { list: unknown[] } }).data.list
+    .length
+  expect(tradeAsks.at(-1)).toMatchObject({ cardType: '1', offset: 0 })
+  expect(debitRows).toBeGreaterThan(0)
+  await expect(trades(page).locator('[data-row="trade"]')).toHaveCount(debitRows)
+  await expect(trades(page).locator('.van-dropdown-menu__title')).toHaveText('借记卡')
+  await expect(trades(page).locator('[data-row="trade"]').first()).toContainText('借记卡')
+  await audit(page, 'trades', SHOTS)
+  await trades(page).getByRole('button', { name: '选择时间' }).click()
+  await expect(page.locator('.range-picker')).toBeVisible()
+  await shot(page, 'range-picker')
+  await page.locator('.range-picker__bar').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.range-picker')).toBeHidden()
+
+  // The app goes to the background and comes back: the trade list keeps choices and rows.
+  const tradesAsked = tradeAsks.length
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await page.waitForTimeout(300)
+  expect(tradeAsks).toHaveLength(tradesAsked)
+  await expect(trades(page).locator('[data-row="trade"]')).toHaveCount(debitRows)
+  await expect(trades(page).locator('.van-dropdown-menu__title')).toHaveText('借记卡')
+
+  await back(page)
+  await expect(details(page)).toBeVisible()
+  await expect.poll(() => detailAsks.length).toBe(detailsShown + 1)
+
+  // Rates: an edit outside the range is refused by the back-end, one inside is saved.
+  await details(page).getByText('商户费率').click()
+  const credit = rates(page).locator('[data-rate="信用卡"] input')
+  await expect(credit).not.toHaveValue('')
+  await expect(rates(page).locator('[data-rate="信用卡"]')).toContainText('0.55% ~ 0.72%')
+  await credit.fill('0.9')
+  await rates(page).getByRole('button', { name: '提交修改申请' }).first().click()
+  await expect(page.locator('.velmora-toast')).toHaveText('信用卡费率须在0.55%~0.72%之间')
+  await credit.fill('0.65')
+  await rates(page).getByRole('button', { name: '提交修改申请' }).first().click()
+  await expect(page.locator('.velmora-toast')).toHaveText('修改成功')
+  // 1500 ms later the page comes back fresh with the stored value.
+  await expect(rates(page).locator('[data-rate="信用卡"] input')).toHaveValue('0.65', {
+    timeout: 5000,
+  })
+  await audit(page, 'rates', SHOTS)
+
+  await back(page)
+  await expect(details(page)).toBeVisible()
+  await back(page)
+  // The list keeps its tab and keyword and asks its first page again.
+  await expect(list(page)).toBeVisible()
+  await expect.poll(() => listAsks.length).toBe(asked + 1)
+  expect(listAsks.at(-1)).toMatchObject({ listType: '', keywords: BUSY.code, offset: '0' })
+  await expect(box).toHaveValue(BUSY.code)
+  await expect(list(page).getByRole('tab', { name: '我的商户' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(list(page).locator('[data-card="own"]')).toHaveCount(1)
+})
+
+test('merchant list: a rejected card tells why, an unbound merchant asks for a terminal', async ({
+  page,
+}) => {
+  await signIn(page)
+  await home(page).getByText('商户管理', { exact: true }).click()
+  const rejected = list(page).locator('[data-card="own"]', { hasText: '鉴权未通过 >' }).first()
+  await rejected.click()
+  await expect(page.locator('.velmora-toast')).toHaveText('商户审核失败，请登录商户App二次入网')
+
+  // An approved merchant without a terminal opens details with the binding prompt.
+  const box = list(page).getByPlaceholder('商户号/法人姓名/手机号')
+  await box.fill('M20240601002')
+  await box.press('Enter')
+  await expect(list(page).locator('[data-card="own"]')).toHaveCount(1)
+  await list(page).locator('[data-card="own"]').click()
+  const prompt = details(page).locator('.van-dialog', { hasText: '请先绑定终端' })
+  await expect(prompt).toBeVisible()
+  await shot(page, 'bind-prompt')
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await expect(frame(page, 'pagesA/home/bindMachine/bindMachine')).toBeVisible()
+  await expect(page).toHaveURL(/mainId=%E5%AE%81%E6%B3%A2.*&id=M20240601002/)
+})

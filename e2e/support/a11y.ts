@@ -1,0 +1,28 @@
+// The accessibility audit of a screen: no serious or critical finding of axe-core; lesser ones
+// are listed in the log.
+import { AxeBuilder } from '@axe-core/playwright'
+import { expect, type Page } from '@playwright/test'
+
+const SHOTS = 'test-results/a11y'
+
+export async function audit(page: Page, name: string, shots = SHOTS): Promise<void> {
+  // Toasts and transitions gone, so the audit sees the screen as it stays.
+  await expect(page.locator('.velmora-toast')).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${shots}/${name}.png` })
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      where: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }))
+  const minor = violations.filter((v) => !blocking.some((b) => b.rule === v.id))
+  if (minor.length)
+    console.log(
+      `${name}: ${minor.map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}`).join(', ')}`,
+    )
+  expect.soft(blocking, `${name}: serious or critical accessibility findings`).toEqual([])
+}
