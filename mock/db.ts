@@ -33,6 +33,8 @@ import {
   type TradeRecord,
 } from './merchantSeed'
 
+import { seedWalletModel } from './walletModel'
+
 export type { Policy, Terminal }
 
 export interface Agent {
@@ -270,6 +272,8 @@ function seed() {
     subsidies: seedSubsidies(),
     /** trade and merchant figures per agent */
     teamFigures: [] as TeamFigures[],
+    /** settlement cards, withdrawals and the balance flow (mock/walletModel.ts) */
+    ...seedWalletModel(),
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
     /** the merchant pages' facts of each merchant (legal person, label, flags, rates), by id */

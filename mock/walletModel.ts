@@ -1,0 +1,74 @@
+// The wallet side of the demo's one data model: settlement cards, withdrawals and the balance
+// flow. The withdrawal moves money out of a wallet into a withdrawal record and a flow row; the
+// withdrawal log and the bill flow read the same records. Amounts are integer cents.
+
+/** A settlement bank card of an agent. */
+export interface SettleCardRecord {
+  id: number
+  agentId: number
+  /** the card number, digits only */
+  cardNumber: string
+  belongsBank: string
+  /** 1 the agent's default card */
+  isDefault: number
+  created_at: string
+}
+
+/** One withdrawal. `wallet` is the withdrawal log's own code: 1 profit, 2 cash-back, 6 cash-back
+ *  withdrawn as the log records it (see the wallet pages). */
+export interface WithdrawalRecord {
+  id: number
+  agentId: number
+  /** which wallet paid: 'profit' or 'return' */
+  source: 'profit' | 'return'
+  /** the code the withdrawal log shows */
+  wallet: number
+  amountCents: number
+  feeCents: number
+  creditedCents: number
+  cardId: number
+  cardNumber: string
+  belongsBank: string
+  /** 0 审核中; the log's further states follow its own table */
+  state: number
+  created_at: string
+}
+
+/** One row of an agent's balance flow. */
+export interface WalletFlowRecord {
+  id: number
+  agentId: number
+  /** 1 profit wallet, 2 cash-back wallet */
+  balanceType: number
+  /** 1 提现; the flow's further kinds follow its own table */
+  kind: number
+  /** signed: a withdrawal is negative */
+  amountCents: number
+  balanceAfterCents: number
+  /** the withdrawal this row belongs to, when it is one */
+  withdrawalId: number | null
+  created_at: string
+}
+
+export interface WalletModel {
+  settleCards: SettleCardRecord[]
+  withdrawals: WithdrawalRecord[]
+  walletFlows: WalletFlowRecord[]
+}
+
+export function seedWalletModel(): WalletModel {
+  return {
+    settleCards: [
+      {
+        id: 1,
+        agentId: 1001,
+        cardNumber: '6222021234567890128',
+        belongsBank: '中国工商银行',
+        isDefault: 1,
+        created_at: '2024-05-06 10:12:00',
+      },
+    ],
+    withdrawals: [],
+    walletFlows: [],
+  }
+}
