@@ -3,6 +3,7 @@
 import { DEMO_DOMAIN } from './env'
 import { seedHome } from './homeData'
 import { seedDoubleRecordings } from './doubleRecording'
+import { seedAllotLogs, type AllotLog } from './allotSeed'
 import {
   seedMoreMerchants,
   seedPartners,
@@ -13,7 +14,7 @@ import {
   type Terminal,
 } from './coreSeed'
 
-export type { Policy, Terminal }
+export type { AllotLog, Policy, Terminal }
 
 export interface Agent {
   id: number
@@ -236,6 +237,8 @@ function seed() {
     policies: seedPolicies() as Policy[],
     /** the POS terminals of every agent; binding, transfers and shipping change their holder */
     terminals: [] as Terminal[],
+    /** terminal transfers and call-backs, oldest first; the SN lists hold what moved */
+    allotLogs: [] as AllotLog[],
     /** merchants that must go through the double recording before a binding, by merchant id */
     doubleRecordings: seedDoubleRecordings(),
     /** pictures uploaded to the registration uploads, by id */
@@ -243,6 +246,7 @@ function seed() {
   }
   data.terminals = seedTerminals(data.merchants)
   syncBindStates(data.merchants, data.terminals)
+  data.allotLogs = seedAllotLogs(data.terminals)
   return data
 }
 

@@ -9,6 +9,7 @@ import { merchantVariantHandlers } from './merchantVariants'
 import { agentHandlers } from './agents'
 import { machineHandlers } from './machine'
 import { merchantTransferHandlers } from './merchantTransfer'
+import { allotHandlers } from './allot'
 
 export const handlers = [
   ...projectHandlers,
@@ -22,4 +23,5 @@ export const handlers = [
   ...agentHandlers,
   ...machineHandlers,
   ...merchantTransferHandlers,
+  ...allotHandlers,
 ]
