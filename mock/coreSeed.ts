@@ -209,7 +209,8 @@ export function seedTerminals(merchants: Merchant[]): Terminal[] {
       id,
       sn: `VM${String(20240000 + id * 7).padStart(10, '0')}`,
       agentId,
-      policyId: 11 + (i % 3),
+      // Shifted once per round of holders, so that every holder has terminals of every policy.
+      policyId: 11 + ((i + Math.floor(i / holders.length)) % 3),
       merchantId,
       activateState: activated,
       standardState,

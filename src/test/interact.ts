@@ -91,3 +91,15 @@ export function toastText(): string {
   const f = visibleFeedback()
   return f?.kind === 'toast' ? f.toast.title : ''
 }
+
+/** Confirms a field from the keyboard (its search or enter key). */
+export async function pressEnter(input: HTMLInputElement): Promise<void> {
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+  await settle()
+}
+
+/** The field loses focus. */
+export async function blurField(input: HTMLInputElement): Promise<void> {
+  input.dispatchEvent(new FocusEvent('blur'))
+  await settle()
+}
