@@ -21,10 +21,16 @@ export interface Terminal {
   merchantId: number | null
   /** 0 未激活, 1 已激活 */
   activateState: number
-  /** 0 normal, 1 达标中断 */
+  /** 0 未达标, 1 达标中断, 2 已达标 */
   standardState: number
   /** the activation deadline, server time text */
   expireTime: string
+  /** when it was activated; '' while not */
+  activateTime: string
+  /** when it reached the standard; '' while not */
+  standardTime: string
+  /** the deadline for reaching the standard, server time text */
+  standardEndTime: string
   /** when it was bound to its merchant; '' while not bound */
   bindTime: string
   created_at: string
@@ -198,15 +204,20 @@ export function seedTerminals(merchants: Merchant[]): Terminal[] {
       }
     }
     const activated = merchantId !== null && rand() < 0.7 ? 1 : 0
+    const standardState = !activated ? 0 : i % 11 === 0 ? 1 : i % 4 === 0 ? 2 : 0
     out.push({
       id,
       sn: `VM${String(20240000 + id * 7).padStart(10, '0')}`,
       agentId,
-      policyId: 11 + (i % 3),
+      // Shifted once per round of holders, so that every holder has terminals of every policy.
+      policyId: 11 + ((i + Math.floor(i / holders.length)) % 3),
       merchantId,
       activateState: activated,
-      standardState: activated && i % 11 === 0 ? 1 : 0,
+      standardState,
       expireTime: serverTime(-90 + (i % 60), 1439),
+      activateTime: activated ? serverTime(28 + (i % 60), 660 + i) : '',
+      standardTime: standardState === 2 ? serverTime(10 + (i % 15), 720 + i) : '',
+      standardEndTime: serverTime(-180 + (i % 60), 1439),
       bindTime,
       created_at: serverTime(200 - (i % 150), 540 + i),
     })

@@ -3,6 +3,7 @@
 import { DEMO_DOMAIN } from './env'
 import { seedHome } from './homeData'
 import { seedDoubleRecordings } from './doubleRecording'
+import { seedAllotLogs, type AllotLog } from './allotSeed'
 import {
   seedMoreMerchants,
   seedPartners,
@@ -35,7 +36,7 @@ import {
 
 import { seedWalletModel } from './walletModel'
 
-export type { Policy, Terminal }
+export type { AllotLog, Policy, Terminal }
 
 export interface Agent {
   id: number
@@ -258,6 +259,8 @@ function seed() {
     policies: seedPolicies() as Policy[],
     /** the POS terminals of every agent; binding, transfers and shipping change their holder */
     terminals: [] as Terminal[],
+    /** terminal transfers and call-backs, oldest first; the SN lists hold what moved */
+    allotLogs: [] as AllotLog[],
     /** merchants that must go through the double recording before a binding, by merchant id */
     doubleRecordings: seedDoubleRecordings(),
     /** agents whose team poster has no background set up yet: it comes without one */
@@ -292,6 +295,7 @@ function seed() {
   data.merchants.push(...seedReviewMerchants())
   data.merchantFacts = seedMerchantFacts(data.merchants)
   data.trades = seedTrades(data.merchants, data.terminals)
+  data.allotLogs = seedAllotLogs(data.terminals)
   return data
 }
 

@@ -70,6 +70,45 @@ export const machineHandlers = [
     })
   }),
 
+  http.get(`${API}/api/app/get_machine_num`, ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const scoped = terminalsOf(me, queryOf(request).get('type') ?? '')
+    if (!scoped) return fail('参数错误')
+    const bound = scoped.filter((t) => t.merchantId !== null).length
+    return ok({
+      totalCount: scoped.length,
+      unbindCount: scoped.length - bound,
+      bindCount: bound,
+      activateCount: scoped.filter((t) => t.activateState === 1).length,
+      standardCount: scoped.filter((t) => t.standardState === 2).length,
+    })
+  }),
+
+  // The terminal bound to one merchant of the agent or of its downline.
+  http.get(`${API}/api/app/merchant_terminal`, ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
+    const code = queryOf(request).get('merchantCode') ?? ''
+    const merchant = db.merchants.find((m) => m.merchant_code === code)
+    if (!code || !merchant || (merchant.agentId !== me.id && !inDownline(me, merchant.agentId)))
+      return fail('商户不存在或不属于您')
+    const t = db.terminals.find((x) => x.merchantId === merchant.id)
+    if (!t) return fail('该商户未绑定终端')
+    return ok({
+      merchantName: merchant.name,
+      merchantCode: merchant.merchant_code,
+      sn: t.sn,
+      policyTitle: db.policies.find((p) => p.id === t.policyId)?.title ?? '',
+      activate_state: t.activateState,
+      standard_state: t.standardState,
+      activate_time: t.activateTime,
+      standard_time: t.standardTime,
+      expire_time: t.expireTime,
+      standard_end_time: t.standardEndTime,
+    })
+  }),
+
   // Only the agent's own unbound terminal, to one of its own approved merchants without a
   // terminal. A merchant that must first record gets the recording page and stays unbound.
   http.post(`${API}/api/app/machine_bind`, async ({ request }) => {

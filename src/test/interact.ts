@@ -108,5 +108,16 @@ export async function pullUp(list: HTMLElement): Promise<void> {
   } finally {
     Element.prototype.getBoundingClientRect = real
   }
+}
+
+/** Confirms a field from the keyboard (its search or enter key). */
+export async function pressEnter(input: HTMLInputElement): Promise<void> {
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+  await settle()
+}
+
+/** The field loses focus. */
+export async function blurField(input: HTMLInputElement): Promise<void> {
+  input.dispatchEvent(new FocusEvent('blur'))
   await settle()
 }

@@ -54,3 +54,45 @@ export interface PolicyInfo {
   id?: number | string
   name?: string
 }
+
+/** The `data` of GET /api/app/get_machine_num: the terminals of one scope. */
+export interface MachineCounts {
+  totalCount?: number | string
+  unbindCount?: number | string
+  bindCount?: number | string
+  activateCount?: number | string
+  /** up to standard (达标) */
+  standardCount?: number | string
+}
+
+/** The `data` of GET /api/app/merchant_terminal: the terminal of one merchant. */
+export interface TerminalDetail {
+  merchantName?: string
+  merchantCode?: string
+  sn?: string
+  policyTitle?: string
+  /** 0 未激活, 1 已激活; a number only (the text "1" is no state) */
+  activate_state?: number | string
+  /** absent, 0 or '' 未达标, 1 达标中断, 2 已达标; a number only */
+  standard_state?: number | string
+  activate_time?: string
+  standard_time?: string
+  expire_time?: string
+  standard_end_time?: string
+}
+
+/** One operation of GET /api/app/machine_transfer_log. */
+export interface AllotLogItem {
+  id: number | string
+  /** the account of the agent on the other side */
+  agentAccount?: string
+  num?: number
+  successNum?: number
+  errorNum?: number
+  createdAt?: string
+}
+
+/** One SN of GET /api/app/machine_transfer_log_detail. */
+export interface AllotSnItem {
+  sn?: string
+}
