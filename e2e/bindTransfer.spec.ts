@@ -158,15 +158,17 @@ test.describe('through the merchant pages', () => {
     await bind.getByRole('button', { name: '确认绑定' }).click()
     await expect(list).toBeVisible()
     await expect(page.locator(`.page-frame[data-route="${DETAILS}"]`)).toHaveCount(0)
-    const card = list.locator('*', { hasText: '杭州云栖数码科技有限公司' }).last()
-    await expect(card.locator('xpath=..')).toContainText('已绑定')
+    const card = list.locator('.own-card', { hasText: '杭州云栖数码科技有限公司' })
+    await expect(card).toContainText('已绑定')
   })
 
   test('details → 去划拨 → pick an agent → the merchant shows under 团队商户', async ({ page }) => {
     await signIn(page)
     test.skip(!(await merchantPagesBuilt(page)), 'the merchant pages are not in this build')
     const list = frame(page, LIST)
-    await list.getByText('城西便利店2号').first().click()
+    // An approved micro merchant of the demo agent (the seed's second merchant).
+    const name = /^城西.+2号$/
+    await list.getByText(name).first().click()
     const details = frame(page, DETAILS)
     await expect(details).toBeVisible()
     await details.getByText('去划拨').click()
@@ -178,6 +180,6 @@ test.describe('through the merchant pages', () => {
     await transfer.getByRole('button', { name: '确认划拨' }).click()
     await expect(list).toBeVisible()
     await list.getByText('团队商户').click()
-    await expect(list.getByText('城西便利店2号')).toBeVisible()
+    await expect(list.getByText(name).first()).toBeVisible()
   })
 })
