@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { effectScope, nextTick, reactive } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@mock/node'
@@ -17,6 +17,8 @@ function setup() {
   })
   const scope = effectScope()
   const lookup = scope.run(() => useBankLookup(state))
+  // The lookup's watchers end with the test, not with the process.
+  onTestFinished(() => scope.stop())
   if (!lookup) throw new Error('no lookup')
   return { state, lookup }
 }

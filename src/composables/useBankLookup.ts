@@ -76,8 +76,8 @@ export function useBankLookup(state: BankLookupState, opts: BankLookupOptions = 
       state.bankName = reply.body.data?.bank_name ?? ''
       state.isHaveBankName = true
     } catch (err) {
-      if (!wasShown(err)) console.error('[bank] name look-up failed', err)
       if (sameCard(state.bankCardNo, num)) state.bankName = ''
+      if (!wasShown(err)) throw err
     }
   }
 

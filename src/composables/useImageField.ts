@@ -5,6 +5,7 @@
 // for the card pictures).
 import { ref } from 'vue'
 import { httpUploadFile, parseUploadReply, isApiError, wasShown } from '@/config/request'
+import { uploadPicture } from '@/config/pictures'
 import { showToast } from '@/platform/feedback'
 import {
   chooseImage,
@@ -180,25 +181,19 @@ export function useImageField(state: ImagePipelineState, opts: ImagePipelineOpti
       const upload = isApiError(err) ? err.upload : undefined
       const image = text(parseUploadReply<CardUploadResult>(upload).data?.imageName)
       if (image) setPicture(name, image, image)
-      if (!wasShown(err)) console.error('[image] card upload failed', err)
+      if (!wasShown(err)) throw err
     }
   }
 
   /** Upload without recognition. */
   async function uploadImage(name: ImageFieldName, path: string): Promise<void> {
     try {
-      const answer = await httpUploadFile({
-        url: '/api/web/upload',
-        filePath: path,
-        name: 'picture',
-      })
-      const reply = parseUploadReply<string>(answer)
-      const url = text(reply.data)
+      const { url, message } = await uploadPicture(path)
       setPicture(name, url, url)
-      if (text(reply.message)) showToast({ title: text(reply.message) })
+      if (message) showToast({ title: message })
       opts.afterUpload?.(name, url)
     } catch (err) {
-      if (!wasShown(err)) console.error('[image] upload failed', err)
+      if (!wasShown(err)) throw err
     }
   }
 

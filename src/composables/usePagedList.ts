@@ -4,7 +4,7 @@
 // shown is not appended again. A failure the request client has already shown to the agent ends
 // as the error row and resolves; any other fault is rethrown to the app's error handler.
 import { ref, shallowRef, type Ref } from 'vue'
-import { isAlreadyShown } from '@/platform/errors'
+import { wasShown } from '@/config/request'
 
 export interface PagedListOptions<T> {
   pageSize: number
@@ -44,7 +44,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       finished.value = received.length < opts.pageSize || (page.value > 1 && fresh.length === 0)
     } catch (err) {
       if (gen === generation) error.value = true
-      if (!isAlreadyShown(err)) throw err
+      if (!wasShown(err)) throw err
     } finally {
       if (gen === generation) {
         running = null
@@ -72,7 +72,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     return fetchNext()
   }
 
-  return { rows, page, loading, refreshing, finished, error, reload, loadMore }
+  return { rows, page, loading, refreshing, finished, error, reload, loadMore, key: opts.key }
 }
 
 /** What `usePagedList` returns; the list frame (`ListFrame.vue`) binds to it. */

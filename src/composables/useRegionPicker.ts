@@ -85,7 +85,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
       list.value = marked ? markClosed(items) : items
     } catch (err) {
       // The client has shown its message; the list stays as it was.
-      if (!wasShown(err)) console.error('[area] list failed', err)
+      if (!wasShown(err)) throw err
     }
   }
 

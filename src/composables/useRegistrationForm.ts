@@ -26,8 +26,10 @@ import {
 import { useBankLookup } from './useBankLookup'
 import { useImageField, type ImagePipelineOptions } from './useImageField'
 import { useRegionPicker } from './useRegionPicker'
+import { useSubmit } from './useSubmit'
 import { useIdValidity, useLicenceValidity } from './useValidity'
 import type { ProjectInfo } from '@/types/api'
+import type { EnterpriseRecord, InAppMicroRecord, MicroRecord } from '@/types/merchantRegister'
 
 export const SUCCESS_PAGE = '/pages/noVerify/merRegisterSuccess/merRegisterSuccess'
 export const MICRO_INCOME = '/api/app/merchant_income'
@@ -41,7 +43,7 @@ export interface RegistrationFormOptions {
   /** step 1's checks, in order (the self-registration form's by default) */
   stepOneChecks?: Check<RegistrationForm>[]
   /** builds the micro record (the self-registration form's by default) */
-  microRecord?: (form: RegistrationForm) => Record<string, unknown>
+  microRecord?: (form: RegistrationForm) => MicroRecord | InAppMicroRecord
   /** a toast with the back-end's message before the success page (micro; true by default) */
   microSuccessToast?: boolean
   /** runs after the micro checks passed; false stops the submission (the in-app form's agent id) */
@@ -53,8 +55,11 @@ export interface RegistrationFormOptions {
 export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
   const form = reactive(createRegistrationForm(opts.invitecode)) as RegistrationForm
   const stepPage = ref(1)
-  /** the double-submit guard: true = ready */
-  const isSub = ref(true)
+  /**
+   * the one submit guard of the form, shared by every submission built on it; the button comes
+   * back after a success too, as the form page stays below the success page
+   */
+  const { submitting, submit: guard } = useSubmit()
   const projectInfo = ref<ProjectInfo>(emptyProjectInfo())
 
   const lookup = useBankLookup(form)
@@ -91,7 +96,7 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
       setStorageSync('projectInfo', record)
     } catch (err) {
       // A failure changes nothing; the client has told the user.
-      if (!wasShown(err)) console.error('[project] lookup failed', err)
+      if (!wasShown(err)) throw err
     }
   }
 
@@ -104,46 +109,35 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
     stepPage.value = Math.max(1, stepPage.value - 1)
   }
 
-  async function send(url: string, record: Record<string, unknown>, toast: boolean): Promise<void> {
-    try {
-      const reply = await httpRequest({ url, method: 'POST', data: record })
-      isSub.value = true
-      if (toast && reply.body.message) showToast({ title: reply.body.message, position: 'bottom' })
-      navigateTo({ url: SUCCESS_PAGE, query: { settleAuth: 0 } })
-    } catch (err) {
-      // Refused or unanswered: the client has shown why; the form stays as it is.
-      isSub.value = true
-      if (!wasShown(err)) console.error('[register] submission failed', err)
-    }
+  async function send(
+    url: string,
+    record: MicroRecord | InAppMicroRecord | EnterpriseRecord,
+    toast: boolean,
+  ): Promise<void> {
+    // Refused or unanswered: the client has shown why; the form stays as it is.
+    const reply = await httpRequest({ url, method: 'POST', data: record })
+    if (toast && reply.body.message) showToast({ title: reply.body.message, position: 'bottom' })
+    navigateTo({ url: SUCCESS_PAGE, query: { settleAuth: 0 } })
   }
 
-  async function submit(): Promise<void> {
-    if (!isSub.value) return
-    isSub.value = false
-    // A bank name not found yet is looked up for a later tap; the checks do not wait for it.
-    if (!form.isHaveBankName && form.bankCardNo) void lookup.getCardName(form.bankCardNo)
-    if (runChecks(MICRO_CHECKS, form)) {
-      isSub.value = true
-      return
-    }
-    if (opts.beforeSend && !(await opts.beforeSend())) {
-      isSub.value = true
-      return
-    }
-    convertLongTerm(form)
-    const record = (opts.microRecord ?? buildMicroRecord)(form)
-    await send(MICRO_INCOME, record, opts.microSuccessToast ?? true)
+  function submit(): Promise<void> {
+    return guard(async () => {
+      // A bank name not found yet is looked up for a later tap; the checks do not wait for it.
+      if (!form.isHaveBankName && form.bankCardNo) void lookup.getCardName(form.bankCardNo)
+      if (runChecks(MICRO_CHECKS, form)) return
+      if (opts.beforeSend && !(await opts.beforeSend())) return
+      convertLongTerm(form)
+      const record = (opts.microRecord ?? buildMicroRecord)(form)
+      await send(MICRO_INCOME, record, opts.microSuccessToast ?? true)
+    })
   }
 
-  async function submitQy(): Promise<void> {
-    if (!isSub.value) return
-    isSub.value = false
-    if (runChecks(ENTERPRISE_CHECKS, form)) {
-      isSub.value = true
-      return
-    }
-    convertLongTerm(form)
-    await send(ENTERPRISE_INCOME, buildEnterpriseRecord(form), false)
+  function submitQy(): Promise<void> {
+    return guard(async () => {
+      if (runChecks(ENTERPRISE_CHECKS, form)) return
+      convertLongTerm(form)
+      await send(ENTERPRISE_INCOME, buildEnterpriseRecord(form), false)
+    })
   }
 
   /** 提交: the submission of the chosen merchant type. */
@@ -154,7 +148,8 @@ export function useRegistrationForm(opts: RegistrationFormOptions = {}) {
   return {
     form,
     stepPage,
-    isSub,
+    submitting,
+    guard,
     projectInfo,
     setMerchantType,
     onShowLoad,

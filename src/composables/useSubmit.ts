@@ -1,5 +1,7 @@
-// The submit button of a sign-in form: inert from the tap until the request settles, and kept
-// inert when the page is about to leave after a success, so a second tap cannot send again.
+// The one guard of every submit button: inert from the tap until the submission settles, and kept
+// inert when the page is about to leave after a success, so a second tap cannot send again. A
+// failure the request client has already shown ends here; any other fault goes on to the app's
+// error handler.
 import { ref } from 'vue'
 import { wasShown } from '@/config/request'
 

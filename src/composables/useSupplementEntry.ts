@@ -151,15 +151,13 @@ export function useSupplementEntry() {
   }
 
   /** 提交: the checks, the card check, the incoming request, then the core-send and the list. */
-  async function submit(): Promise<void> {
-    if (!reg.isSub.value) return
-    // A bank name not found yet is looked up for a later tap; the checks do not wait for it.
-    if (!form.isHaveBankName && form.bankCardNo) void reg.getCardName(form.bankCardNo)
-    if (runChecks(SUPPLEMENT_CHECKS, form)) return
-    convertLongTerm(form)
-    showLoading({ title: '' })
-    reg.isSub.value = false
-    try {
+  function submit(): Promise<void> {
+    return reg.guard(async () => {
+      // A bank name not found yet is looked up for a later tap; the checks do not wait for it.
+      if (!form.isHaveBankName && form.bankCardNo) void reg.getCardName(form.bankCardNo)
+      if (runChecks(SUPPLEMENT_CHECKS, form)) return
+      convertLongTerm(form)
+      showLoading({ title: '' })
       let answer: unknown
       try {
         answer = await operatorRequest(ELEMENT_VERIFICATION, fourElementRecord(form))
@@ -180,9 +178,7 @@ export function useSupplementEntry() {
       void coreSend()
       navigateTo({ url: MERCHANT_LIST })
       hideLoading()
-    } finally {
-      reg.isSub.value = true
-    }
+    })
   }
 
   /** Asks the back-end to pass the merchant on; the merchant list does not wait for it. */
@@ -195,7 +191,7 @@ export function useSupplementEntry() {
       })
     } catch (err) {
       // The client has shown the back-end's message over the merchant list.
-      if (!wasShown(err)) console.error('[supplement] core-send failed', err)
+      if (!wasShown(err)) throw err
     }
   }
 

@@ -10,6 +10,7 @@ import { clock } from '@/platform/clock'
 import { formatQuery } from '@/platform/url'
 import type { ApiReply, Envelope, UploadAnswer, UploadReply } from '@/types/api'
 import { isProjectInfo } from '@/utils/projectInfo'
+import { wasShown } from '@/platform/errors'
 
 export { isProjectInfo }
 
@@ -67,10 +68,8 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError
 }
 
-/** True for a rejection the user has already been told about. */
-export function wasShown(e: unknown): boolean {
-  return isApiError(e) && e.shown
-}
+// The one failure filter: pages, composables and the app's error handler all ask it.
+export { wasShown }
 
 export const NO_REPLY_TEXT = '请求超时'
 export const UPLOAD_FAILED_TEXT = '请求接口失败'

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { db } from '@mock/db'
 import { API } from '@mock/env'
 import { setStorageSync } from '@/platform/storage'
 import { isApiError } from '@/config/request'
+import { signInAs } from '@/test/fromHome'
 import {
   agentStateText,
   canManageShopOrders,
@@ -12,12 +12,6 @@ import {
   getUserInfo,
   isRealNameVerified,
 } from './user'
-
-function signInAs(id: number): void {
-  const token = `test-token-${id}`
-  db.sessions.set(token, id)
-  setStorageSync('access_token', token)
-}
 
 describe('account record readers', () => {
   it('reads the signed-in agent with its wallet in yuan', async () => {

@@ -24,8 +24,9 @@ export async function getPartnerUserInfo(
   opts: UserInfoOptions = {},
 ): Promise<UserInfo> {
   const reply = await httpRequest<UserInfo>({
-    url: '/api/app/getUserInfo?id=' + encodeURIComponent(String(id)),
+    url: '/api/app/getUserInfo',
     method: 'GET',
+    data: { id },
     showLoading: opts.showLoading,
   })
   return reply.body.data as UserInfo

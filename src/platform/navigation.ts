@@ -3,7 +3,7 @@
 // that leaves the stack is gone.
 import { inject, onBeforeUnmount, shallowReactive, ref, type InjectionKey, type Ref } from 'vue'
 import { findRoute, type RouteDef } from './routes'
-import { isAlreadyShown } from './errors'
+import { reportError } from './errors'
 import { formatQuery, parsePageUrl, resolvePath, type Query } from './url'
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
@@ -70,9 +70,7 @@ function fire(entry: PageEntry, hook: PageHook, arg?: unknown): void {
 }
 
 function report(entry: PageEntry, hook: PageHook, err: unknown): void {
-  // A failure the user has already been shown (a request the client toasted) is not noise.
-  if (isAlreadyShown(err)) return
-  console.error(`[page ${entry.route}] ${hook} failed`, err)
+  reportError(err, `page ${entry.route} ${hook}`)
 }
 
 function makeEntry(url: string, query: Query, from?: string): PageEntry {

@@ -10,10 +10,19 @@ import { pageReady } from './interact'
 /** Pages load their code on first use; a cold run of the whole suite takes its time. */
 export const LOAD = { timeout: 10000 }
 
-/** Stores a session token the demo back-end knows as the demo agent's (1001). */
-export function signIn(token: string): void {
-  db.sessions.set(token, 1001)
+/** Stores a session token the demo back-end knows as agent `agent` (the demo agent, 1001). */
+export function signIn(token: string, agent = 1001): void {
+  db.sessions.set(token, agent)
   setStorageSync('access_token', token)
+}
+
+/**
+ * Signs agent `id` in as the login page leaves it: a session token and, unless null, the
+ * business mode (`pattern`) of the sign-in.
+ */
+export function signInAs(id: number, pattern: number | string | null = 1): void {
+  signIn(`agent-token-${id}`, id)
+  if (pattern !== null) setStorageSync('pattern', pattern)
 }
 
 /**

@@ -1,7 +1,9 @@
 // What a user does on a mounted page: type into a field found by its placeholder, tap a button
-// found by its text, and read what the toast slot shows.
+// found by its text, and read what the toast slot shows; and back-end answers held or faked for it.
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
+import { API } from '@mock/env'
+import { db } from '@mock/db'
 import { visibleFeedback } from '@/platform/feedback'
 import { mountApp, settle, type MountedApp } from './app'
 
@@ -66,6 +68,22 @@ export function serveFramedPages(): void {
       HttpResponse.html('<!doctype html><html><body></body></html>'),
     ),
   )
+}
+
+/**
+ * Holds the back-end's project lookup until the returned function is called, then answers the
+ * demo project: start-up waits for it meanwhile.
+ */
+export function holdProjectLookup(): () => void {
+  let answer!: () => void
+  const answered = new Promise<void>((r) => (answer = r))
+  server.use(
+    http.get(`${API}/api/web/getProjectName`, async () => {
+      await answered
+      return HttpResponse.json({ code: 'success', message: db.project })
+    }),
+  )
+  return answer
 }
 
 /** The toast on screen, or '' when none shows. */

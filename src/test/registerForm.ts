@@ -3,7 +3,7 @@
 import { expect } from 'vitest'
 import type { SentRequest } from './requests'
 import { settle } from './app'
-import { visibleFeedback } from '@/platform/feedback'
+import { toastText } from './interact'
 import { useImageCompressor, useImagePicker } from '@/platform/media'
 
 /** Bodies of every request sent to `path`, in order. */
@@ -31,10 +31,7 @@ export function keepPicturesAsTheyAre(): void {
   useImageCompressor(async (file) => file)
 }
 
-export function toastText(): string {
-  const v = visibleFeedback()
-  return v?.kind === 'toast' ? v.toast.title : ''
-}
+export { toastText }
 
 export function input(placeholder: string): HTMLInputElement {
   const el = document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)

@@ -5,13 +5,32 @@ import { server } from '@mock/node'
 export interface SentRequest {
   method: string
   url: URL
+  headers: Headers
+  /** the parsed JSON body (text when it is not JSON); null for a GET, and until it was read */
   body: unknown
 }
 
-export function recordRequests(): SentRequest[] {
-  const sent: SentRequest[] = []
+/** What a request shows as it starts: everything but its body, which is read later. */
+export type StartedRequest = Omit<SentRequest, 'body'>
+
+/** Every request of the test, in the order it was sent; the listener ends with the test. */
+export function recordRequests(): SentRequest[]
+/** What `pick` makes of each request, in order; requests it answers undefined for are left out. */
+export function recordRequests<T>(pick: (r: StartedRequest) => T | undefined): T[]
+export function recordRequests<T>(pick?: (r: StartedRequest) => T | undefined): unknown[] {
+  const sent: unknown[] = []
   const listener = ({ request }: { request: Request }) => {
-    const entry: SentRequest = { method: request.method, url: new URL(request.url), body: null }
+    const started: StartedRequest = {
+      method: request.method,
+      url: new URL(request.url),
+      headers: request.headers,
+    }
+    if (pick) {
+      const picked = pick(started)
+      if (picked !== undefined) sent.push(picked)
+      return
+    }
+    const entry: SentRequest = { ...started, body: null }
     sent.push(entry)
     if (request.method !== 'GET')
       void request

@@ -1,3 +1,5 @@
+// Every test starts from a fresh process: memory storage, no handlers left over, an empty stack,
+// no feedback on screen, the request client, start-up and the clock as they were.
 import { afterEach, beforeEach } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'

@@ -60,3 +60,96 @@ export interface SharePoster {
   }>
   qrcode?: string
 }
+
+/** A region's code as the pickers hold it: the area's `code`, '' until a region is picked. */
+export type RegionCode = string | number
+
+/** The body of POST /api/app/merchant_income: a micro merchant's application, fields in order. */
+export type MicroRecord = {
+  legal_name: string
+  legal_no: string
+  legal_val: string
+  legal_end: string
+  phone: string
+  province: string
+  city: string
+  area: ''
+  bus_addr: string
+  merchant_name: string
+  settle_type: string | number
+  merchant_type: string
+  bank_name: string
+  card_no: string
+  bank_pro: string
+  bank_city: string
+  bank_county: string
+  bank_branch: string
+  bank_phone: string
+  bank_office: string
+  bankcard_front: string
+  businessLicense: string
+  place: string
+  storeImg1: string
+  merc_pro: RegionCode
+  merc_city: RegionCode
+  merc_county: RegionCode
+  county: string
+  bank_pro_no: RegionCode
+  bank_city_no: RegionCode
+  bank_county_no: RegionCode
+  mcc: '5999'
+  idcard_hand: string
+  idcard_front: string
+  idcard_back: string
+  /** the invitation code of the link the form was opened from; absent without one */
+  code?: string
+}
+
+/** The in-app form's micro application: sent under the signed-in agent, never a link's code. */
+export type InAppMicroRecord = Omit<MicroRecord, 'code'> & { agent_id: number | string }
+
+/** The body of POST /api/app/company_merchant_income: an enterprise's application, in order. */
+export type EnterpriseRecord = {
+  /** the invitation code of the link the form was opened from; absent without one */
+  code?: string
+  merchant_type: string
+  merchant_name: string
+  mcc: '5999'
+  legal_name: string
+  legal_no: string
+  legal_val: string
+  legal_end: string
+  phone: string
+  merc_pro: RegionCode
+  merc_city: RegionCode
+  merc_county: RegionCode
+  province: string
+  city: string
+  county: string
+  area: ''
+  bus_addr: string
+  idcard_hand: string
+  idcard_front: string
+  idcard_back: string
+  bankcard_front: string
+  card_no: string
+  bank_name: string
+  bank_pro: string
+  bank_city: string
+  bank_county: string
+  bank_pro_no: RegionCode
+  bank_city_no: RegionCode
+  bank_county_no: RegionCode
+  bank_branch: string
+  bank_phone: string
+  bank_office: string
+  businessLicense: string
+  accountOpeningPermit: string
+  place: string
+  storeImg1: string
+  clearing_bank_account_type: 'TO_PRIVATE'
+  bus_no: string
+  bus_start: string
+  bus_end: string
+  bus_photo: ''
+}

@@ -4,7 +4,7 @@
 import Config from '@/Config'
 import { showToast } from '@/platform/feedback'
 import { checkBankCard, checkCardNum, checkPhone } from '@/utils/validate'
-import type { AreaItem, ImageField } from '@/types/merchantRegister'
+import type { AreaItem, EnterpriseRecord, ImageField, MicroRecord } from '@/types/merchantRegister'
 
 // --- the form's state ---------------------------------------------------------------------------
 
@@ -389,8 +389,8 @@ export function convertLongTerm(f: Pick<RegistrationForm, 'idcardEt' | 'bus_end'
 const wireDate = (d: string) => (d === LONG_TERM ? LONG_TERM_DATE : dashedDate(d))
 
 /** The micro merchant's record, fields in their order. */
-export function buildMicroRecord(f: RegistrationForm): Record<string, unknown> {
-  const record: Record<string, unknown> = {
+export function buildMicroRecord(f: RegistrationForm): MicroRecord {
+  const record: MicroRecord = {
     legal_name: stripSpace(f.name),
     legal_no: stripSpace(f.idcardNo),
     legal_val: wireDate(f.idcardSt),
@@ -432,10 +432,10 @@ export function buildMicroRecord(f: RegistrationForm): Record<string, unknown> {
 }
 
 /** The enterprise's record, fields in their order. */
-export function buildEnterpriseRecord(f: RegistrationForm): Record<string, unknown> {
-  const record: Record<string, unknown> = {}
-  if (f.invitecode !== undefined) record.code = f.invitecode
-  return Object.assign(record, {
+export function buildEnterpriseRecord(f: RegistrationForm): EnterpriseRecord {
+  return {
+    // The link's code leads the record, when the form was opened from one.
+    ...(f.invitecode !== undefined && { code: f.invitecode }),
     merchant_type: f.merchantType,
     merchant_name: f.abbreviation,
     mcc: '5999',
@@ -476,5 +476,5 @@ export function buildEnterpriseRecord(f: RegistrationForm): Record<string, unkno
     bus_start: wireDate(f.bus_start),
     bus_end: wireDate(f.bus_end),
     bus_photo: '',
-  })
+  }
 }

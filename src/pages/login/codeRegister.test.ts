@@ -5,7 +5,15 @@ import { API } from '@mock/env'
 import { db, DEMO_SMS_CODE } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock, type FakeClock } from '@/test/fakeClock'
-import { buttonByText, openApp, serveFramedPages, tap, toastText, type } from '@/test/interact'
+import {
+  buttonByText,
+  holdProjectLookup,
+  openApp,
+  serveFramedPages,
+  tap,
+  toastText,
+  type,
+} from '@/test/interact'
 import { lastBody, recordRequests } from '@/test/requests'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, top } from '@/platform/navigation'
@@ -37,14 +45,7 @@ function clearToast(): void {
 
 describe('start-up wait', () => {
   it('reads neither the project nor the link until start-up has finished', async () => {
-    let answer!: () => void
-    const answered = new Promise<void>((r) => (answer = r))
-    server.use(
-      http.get(`${API}/api/web/getProjectName`, async () => {
-        await answered
-        return HttpResponse.json({ code: 'success', message: db.project })
-      }),
-    )
+    const answer = holdProjectLookup()
     // A record from an earlier start is already stored, yet the page waits.
     setStorageSync('projectInfo', db.project)
     const app = await openApp(TEAM_LINK)

@@ -7,6 +7,7 @@ import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock, type FakeClock } from '@/test/fakeClock'
 import {
   buttonByText,
+  holdProjectLookup,
   inputByPlaceholder,
   openApp,
   serveFramedPages,
@@ -186,14 +187,7 @@ describe('signing in', () => {
   })
 
   it('greets with the project only from the show after the lookup answered', async () => {
-    let answer!: () => void
-    const answered = new Promise<void>((r) => (answer = r))
-    server.use(
-      http.get(`${API}/api/web/getProjectName`, async () => {
-        await answered
-        return HttpResponse.json({ code: 'success', message: db.project })
-      }),
-    )
+    const answer = holdProjectLookup()
     const sent = recordRequests()
     const app = await openApp('/pages/login/login')
     const greeting = () => app.page().querySelector('.sign-header__greeting')!.textContent

@@ -4,28 +4,17 @@ import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { API } from '@mock/env'
 import { mountApp, settle, type MountedApp } from '@/test/app'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { LOAD, signInAs } from '@/test/fromHome'
+import { recordRequests } from '@/test/requests'
+import { getStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
 import { navigateBack, startPullDownRefresh, switchTab, top } from '@/platform/navigation'
 
-/** Pages load their code on first use; a cold run of the whole suite takes its time. */
-const LOAD = { timeout: 10000 }
-
-function signInAs(id: number, pattern: number | string | null = 1): void {
-  const token = `home-token-${id}`
-  db.sessions.set(token, id)
-  setStorageSync('access_token', token)
-  if (pattern !== null) setStorageSync('pattern', pattern)
-}
-
 /** Paths of the app's back-end requests, in the order they were sent. */
 function captureRequests(): string[] {
-  const seen: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.startsWith('/api/app/')) seen.push(url.pathname + url.search)
-  })
-  return seen
+  return recordRequests(({ url }) =>
+    url.pathname.startsWith('/api/app/') ? url.pathname + url.search : undefined,
+  )
 }
 
 function figure(app: MountedApp, name: string): string {
@@ -63,7 +52,6 @@ function toast(): { title: string; position: string } | null {
 }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 

@@ -1,24 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { API } from '@mock/env'
 import { mountApp, settle, type MountedApp } from '@/test/app'
+import { LOAD, signInAs } from '@/test/fromHome'
+import { buttonByText, tap } from '@/test/interact'
 import { setStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
 import { navigateBack, switchTab, top } from '@/platform/navigation'
 
-/** Pages load their code on first use; a cold run of the whole suite takes its time. */
-const LOAD = { timeout: 10000 }
-
-function signInAs(id: number, pattern: number | string | null = 1): void {
-  const token = `mine-token-${id}`
-  db.sessions.set(token, id)
-  setStorageSync('access_token', token)
-  if (pattern !== null) setStorageSync('pattern', pattern)
-  // The home tab's prompt is not what these tests look at.
-  setStorageSync('homeRealNameTips', false)
-}
+// The home tab's prompt is not what these tests look at.
+beforeEach(() => setStorageSync('homeRealNameTips', false))
 
 function answerUserInfo(data: Record<string, unknown>): void {
   server.use(
@@ -52,14 +45,6 @@ function balance(app: MountedApp, key: string): string {
 
 function tools(app: MountedApp): string[] {
   return [...app.page().querySelectorAll('.mine__tool')].map((t) => t.textContent?.trim() ?? '')
-}
-
-function tap(app: MountedApp, text: string): void {
-  const el = [...app.page().querySelectorAll<HTMLElement>('button')].find(
-    (b) => b.textContent?.trim() === text,
-  )
-  if (!el) throw new Error(`no button ${text}`)
-  el.click()
 }
 
 afterEach(() => vi.useRealTimers())
@@ -172,7 +157,7 @@ describe('mine tab', () => {
     async (t) => {
       signInAs(1001)
       const app = await openMine()
-      tap(app, t)
+      await tap(buttonByText(app.page(), t))
       expect(feedbackState.toast).toMatchObject({
         title: '敬请期待',
         position: 'bottom',
@@ -193,7 +178,7 @@ describe('mine tab', () => {
   ])('"%s" opens %s without a query', async (t, route) => {
     signInAs(1001)
     const app = await openMine()
-    tap(app, t)
+    await tap(buttonByText(app.page(), t))
     await settle()
     expect(top()?.route).toBe(route)
     expect(top()?.query).toEqual({})

@@ -1,28 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { db } from '@mock/db'
-import { mountApp, type MountedApp } from '@/test/app'
+import type { MountedApp } from '@/test/app'
+import { openFromHome, signIn } from '@/test/fromHome'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, useSystemInfo } from '@/platform/system'
-import { navigateTo, top } from '@/platform/navigation'
 import Config from '@/Config'
 
-/** Pages load their code on first use; a cold run of the whole suite takes its time. */
-const LOAD = { timeout: 10000 }
-
 async function openPartnerPage(route: string): Promise<MountedApp> {
-  db.sessions.set('partner-token', 1001)
-  setStorageSync('access_token', 'partner-token')
+  signIn('partner-token')
   setStorageSync('homeRealNameTips', false)
-  const app = await mountApp('/pages/login/login')
-  await vi.waitFor(() => {
-    expect(top()?.route).toBe('pages/tab/home')
-    expect(app.page().dataset.ready).toBe('1')
-  }, LOAD)
-  navigateTo({ url: route })
-  await vi.waitFor(() => expect(app.page().dataset.ready).toBe('1'), LOAD)
-  return app
+  return openFromHome(route)
 }
 
 // The outside partner site, as far as this DOM loads frames.

@@ -1,28 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { db } from '@mock/db'
 import { API } from '@mock/env'
-import { mountApp, settle, type MountedApp } from '@/test/app'
+import type { MountedApp } from '@/test/app'
+import { openFromHome, signIn } from '@/test/fromHome'
+import { recordRequests } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
-import { navigateTo, top } from '@/platform/navigation'
-
-/** Pages load their code on first use; a cold run of the whole suite takes its time. */
-const LOAD = { timeout: 10000 }
 
 async function openNotice(id: string | number): Promise<MountedApp> {
-  db.sessions.set('notice-token', 1001)
-  setStorageSync('access_token', 'notice-token')
+  signIn('notice-token')
   setStorageSync('homeRealNameTips', false)
-  const app = await mountApp('/pages/login/login')
-  await vi.waitFor(() => {
-    expect(top()?.route).toBe('pages/tab/home')
-    expect(app.page().dataset.ready).toBe('1')
-  }, LOAD)
-  navigateTo({ url: '/pagesA/home/noticeDetails/noticeDetails', query: { id } })
-  await vi.waitFor(() => expect(app.page().dataset.ready).toBe('1'), LOAD)
-  await settle()
-  return app
+  return openFromHome('/pagesA/home/noticeDetails/noticeDetails', { id: String(id) })
 }
 
 function answerNotice(data: Record<string, unknown>): void {
@@ -31,15 +19,11 @@ function answerNotice(data: Record<string, unknown>): void {
   )
 }
 
-afterEach(() => server.events.removeAllListeners())
-
 describe('notice details', () => {
   it('asks for the notice by id and shows title, time and body', async () => {
-    const seen: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      const u = new URL(request.url)
-      if (u.pathname === '/api/app/articleDetail') seen.push(u.search)
-    })
+    const seen = recordRequests(({ url }) =>
+      url.pathname === '/api/app/articleDetail' ? url.search : undefined,
+    )
     const app = await openNotice(101)
     expect(seen).toEqual(['?id=101'])
     expect(app.text()).toContain('系统公告')

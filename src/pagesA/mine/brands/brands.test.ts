@@ -1,27 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { settle, type MountedApp } from '@/test/app'
-import { openFromHome, signIn as signInAs } from '@/test/fromHome'
+import { openFromHome, signIn } from '@/test/fromHome'
+import { recordRequests } from '@/test/requests'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { feedbackState, hideToast } from '@/platform/feedback'
 import { httpRequest } from '@/config/request'
 import { setAppVisible, startPullDownRefresh, top } from '@/platform/navigation'
 
-function signIn(): void {
-  signInAs('brand-token')
+function signInOnBrand1(): void {
+  signIn('brand-token')
   setStorageSync('brands', 1)
 }
 
 /** The `brands` header of every back-end request, in order. */
 function brandHeaders(): string[] {
-  const seen: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.startsWith('/api/app/'))
-      seen.push(request.headers.get('brands') ?? '<none>')
-  })
-  return seen
+  return recordRequests(({ url, headers }) =>
+    url.pathname.startsWith('/api/app/') ? (headers.get('brands') ?? '<none>') : undefined,
+  )
 }
 
 /** No control of the app opens the page: it is reached by its route once signed in. */
@@ -38,11 +36,9 @@ function boxes(app: MountedApp) {
   }))
 }
 
-afterEach(() => server.events.removeAllListeners())
-
 describe('brand switching', () => {
   it('lists the brands with the one in force marked, and no toast on the first show', async () => {
-    signIn()
+    signInOnBrand1()
     const app = await openBrands()
     expect(app.text()).toContain('品牌切换')
     expect(boxes(app).map((b) => [b.name, b.current])).toEqual([
@@ -54,7 +50,7 @@ describe('brand switching', () => {
   })
 
   it('a tap stores the brand, reloads with it in the header and confirms the switch', async () => {
-    signIn()
+    signInOnBrand1()
     const app = await openBrands()
     const headers = brandHeaders()
     boxes(app)[2].el.click()
@@ -70,7 +66,7 @@ describe('brand switching', () => {
   })
 
   it('confirms again on every later show of the page, but not on a pull-down', async () => {
-    signIn()
+    signInOnBrand1()
     const app = await openBrands()
     boxes(app)[1].el.click()
     await settle()
@@ -89,7 +85,7 @@ describe('brand switching', () => {
   })
 
   it('a failed reload keeps the old marks and shows no success, though the brand is stored', async () => {
-    signIn()
+    signInOnBrand1()
     const app = await openBrands()
     server.use(
       http.get(`${API}/api/app/brands_list`, () =>
@@ -109,7 +105,7 @@ describe('brand switching', () => {
         HttpResponse.json({ code: 'success', data: [] }),
       ),
     )
-    signIn()
+    signInOnBrand1()
     const app = await openBrands()
     expect(boxes(app)).toHaveLength(0)
     expect(app.text().trim()).toBe('品牌切换')

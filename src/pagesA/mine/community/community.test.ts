@@ -4,6 +4,7 @@ import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { settle, type MountedApp } from '@/test/app'
 import { openFromHome, signIn } from '@/test/fromHome'
+import { recordRequests } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
 import { useClipboard } from '@/platform/clipboard'
@@ -51,7 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   useClipboard(null)
   useAlbumSaver(null)
-  server.events.removeAllListeners()
   vi.useRealTimers()
   document.querySelectorAll('.van-image-preview').forEach((e) => e.remove())
 })
@@ -93,11 +93,9 @@ describe('material library', () => {
   })
 
   it('asks with type 4 and no paging fields, and starts from scratch on every show', async () => {
-    const seen: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      const u = new URL(request.url)
-      if (u.pathname === '/api/app/getCommunityList') seen.push(u.search)
-    })
+    const seen = recordRequests(({ url }) =>
+      url.pathname === '/api/app/getCommunityList' ? url.search : undefined,
+    )
     const app = await openLibrary()
     expect(cards(app)).toHaveLength(6)
     navigateTo({ url: '/pagesA/home/noticeDetails/noticeDetails', query: { id: 101 } })
