@@ -1,7 +1,7 @@
 // The agent's shipping addresses on the back-end. Each call is one request through the request
 // client, which shows its failures; ids go into the path encoded.
 import { httpRequest } from '@/config/request'
-import type { AddressInfo } from '@/types/address'
+import type { AddressFields, AddressInfo } from '@/types/address'
 
 const path = (id: AddressInfo['id']) => '/api/app/agentAddress/' + encodeURIComponent(String(id))
 
@@ -17,7 +17,7 @@ export async function getAddress(id: AddressInfo['id']): Promise<AddressInfo | n
   return data && typeof data === 'object' ? data : null
 }
 
-export async function addAddress(fields: Omit<AddressInfo, 'id'>): Promise<void> {
+export async function addAddress(fields: AddressFields): Promise<void> {
   await httpRequest({ url: '/api/app/agentAddress', method: 'POST', data: fields })
 }
 

@@ -1,6 +1,5 @@
-/** One shipping address of the signed-in agent, as the back-end gives it. */
-export interface AddressInfo {
-  id: number | string
+/** The fields of an address that the forms edit. */
+export interface AddressFields {
   name: string
   phone: string
   /** region names (never codes) of the three levels */
@@ -10,6 +9,11 @@ export interface AddressInfo {
   address: string
   /** 1 the default address, 0 another; '' on a new address whose tick box was never touched */
   isDefault: number | string
+}
+
+/** One shipping address of the signed-in agent, as the back-end gives it. */
+export interface AddressInfo extends AddressFields {
+  id: number | string
   /** the back-end may add further fields; an edit sends the whole record back */
   [field: string]: unknown
 }

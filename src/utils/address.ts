@@ -2,9 +2,7 @@
 import { runChecks, type Check } from '@/utils/merchantRegister'
 import { checkPhone } from '@/utils/validate'
 import { showToast } from '@/platform/feedback'
-import type { AddressInfo } from '@/types/address'
-
-type AddressFields = Omit<AddressInfo, 'id'>
+import type { AddressFields, AddressInfo } from '@/types/address'
 
 const ADDRESS_CHECKS: Check<AddressFields>[] = [
   { id: 'name', fails: (f) => !f.name, message: '请填写收货人姓名' },
