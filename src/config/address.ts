@@ -18,7 +18,7 @@ export async function getAddress(id: AddressInfo['id']): Promise<AddressInfo | n
 }
 
 export async function addAddress(fields: AddressFields): Promise<void> {
-  await httpRequest({ url: '/api/app/agentAddress', method: 'POST', data: fields })
+  await httpRequest({ url: '/api/app/agentAddress', method: 'POST', data: { ...fields } })
 }
 
 export async function updateAddress(record: AddressInfo): Promise<void> {
