@@ -11,8 +11,17 @@ import {
   type Policy,
   type Terminal,
 } from './coreSeed'
+import {
+  seedShopAddresses,
+  seedShopOrders,
+  seedShopProducts,
+  type AppPayment,
+  type ShopAddress,
+  type ShopOrder,
+} from './shopSeed'
 
 export type { Policy, Terminal }
+export type { AppPayment, ShopAddress, ShopOrder }
 
 export interface Agent {
   id: number
@@ -237,6 +246,12 @@ function seed() {
     terminals: [] as Terminal[],
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
+    /** the goods shop: shipping addresses per agent, products, orders and app payments */
+    addresses: seedShopAddresses(),
+    products: seedShopProducts(),
+    orders: seedShopOrders(),
+    payments: [] as AppPayment[],
+    shopIds: { address: 100, order: 100 },
   }
   data.terminals = seedTerminals(data.merchants)
   syncBindStates(data.merchants, data.terminals)

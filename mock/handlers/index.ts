@@ -8,6 +8,8 @@ import { homeHandlers } from './home'
 import { merchantVariantHandlers } from './merchantVariants'
 import { agentHandlers } from './agents'
 import { machineHandlers } from './machine'
+import { addressHandlers } from './address'
+import { shopHandlers } from './shop'
 
 export const handlers = [
   ...projectHandlers,
@@ -20,4 +22,6 @@ export const handlers = [
   ...merchantVariantHandlers,
   ...agentHandlers,
   ...machineHandlers,
+  ...addressHandlers,
+  ...shopHandlers,
 ]
