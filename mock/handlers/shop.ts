@@ -164,7 +164,7 @@ export const shopHandlers = [
     if (!found || found.deleted) return fail('订单不存在')
     if (found.status !== 1) return fail('该订单无需支付')
     if (str(b.pay_mode) !== 'wechat' || str(b.plat) !== 'app') return fail('不支持的支付方式')
-    let sent: Big | null = null
+    let sent: Big | null
     try {
       sent = new Big(str(b.price))
     } catch {
