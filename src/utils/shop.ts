@@ -97,14 +97,16 @@ export function statusBadge(status: unknown): { text: string; tone: string } | n
   }
 }
 
+/** Empty style attributes dropped and every picture kept within the page's width. */
+export function prepareProductHtml(content: string): string {
+  return content.replace(/\sstyle=(""|'')/gi, '').replace(/<img/gi, '<img style="max-width:100%;"')
+}
+
 /**
- * A product description ready to show: empty style attributes dropped, every picture kept
- * within the page's width, and then everything that could run taken out by the sanitiser.
+ * A product description of the goods or points shop ready to show: prepared, then everything
+ * that could run taken out by the sanitiser.
  */
 export function productHtml(content: string | null | undefined): string {
   if (typeof content !== 'string' || !content) return ''
-  const prepared = content
-    .replace(/\sstyle=(""|'')/gi, '')
-    .replace(/<img/gi, '<img style="max-width:100%;"')
-  return sanitizeHtml(prepared)
+  return sanitizeHtml(prepareProductHtml(content))
 }
