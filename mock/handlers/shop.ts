@@ -135,7 +135,11 @@ export const shopHandlers = [
     const b = await jsonBody(request)
     const product = db.products.find((p) => p.id === Number(b.product_id))
     // A free product needs no payment whatever mode was chosen; a priced one only a mode it takes.
-    if (product && product.priceCents > 0 && !product.pay_mode.includes(str(b.pay_mode)))
+    if (
+      product?.pay_type === 1 &&
+      product.priceCents > 0 &&
+      !product.pay_mode.includes(str(b.pay_mode))
+    )
       return fail('当前商品暂不支持该支付方式')
     const placed = placeOrder(me, b.product_id, b.address_id, b.numbers)
     if (typeof placed === 'string') return fail(placed)
