@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { db } from '@mock/db'
+import { settle } from '@/test/app'
+import Config from '@/Config'
+import { answerModal, feedbackState } from './feedback'
+import { PaymentError, requestPayment, UNSUPPORTED_TEXT } from './payment'
+
+const settable = Config as { demo: boolean }
+const wasDemo = Config.demo
+afterEach(() => {
+  settable.demo = wasDemo
+})
+
+async function answer(confirm: boolean): Promise<string> {
+  await vi.waitFor(() => expect(feedbackState.modals).toHaveLength(1))
+  const shown = feedbackState.modals[0]
+  answerModal(shown.id, confirm)
+  await settle()
+  return shown.content
+}
+
+describe('app payment facility', () => {
+  it('the web build says it cannot pay and reports a failure', async () => {
+    settable.demo = false
+    const paid = requestPayment('wxpay', { prepayid: 'wx1' })
+    expect(await answer(true)).toBe(UNSUPPORTED_TEXT)
+    await expect(paid).rejects.toMatchObject({ reason: 'unsupported' })
+  })
+
+  it.each([
+    [true, 'paid', null],
+    [false, 'cancelled', 'cancelled'],
+  ])('the demo stand-in, confirm %s, has the back-end record %s', async (yes, state, reason) => {
+    settable.demo = true
+    db.payments.push({
+      prepayId: 'wxdemo1',
+      agentId: 1001,
+      orderNo: 'SO2024120600016',
+      state: 'pending',
+    })
+    const paid = requestPayment('wxpay', { prepayid: 'wxdemo1' })
+    await answer(yes)
+    if (reason) await expect(paid).rejects.toBeInstanceOf(PaymentError)
+    else await expect(paid).resolves.toBeUndefined()
+    expect(db.payments[0].state).toBe(state)
+    expect(db.orders.find((o) => o.order_no === 'SO2024120600016')?.status).toBe(yes ? 2 : 1)
+  })
+})
