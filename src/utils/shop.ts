@@ -7,7 +7,7 @@ import type { AgentOrder, PayModeOption, ShopProduct } from '@/types/shop'
 /** The one payment mode of the shop pages. */
 export function payModes(): PayModeOption[] {
   return [
-    { title: '微信支付', type: 'wechat', icon: './static/img/pay_wechat.svg', available: true },
+    { title: '微信支付', type: 'wechat', icon: 'static/img/pay_wechat.svg', available: true },
   ]
 }
 
