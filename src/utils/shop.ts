@@ -6,9 +6,7 @@ import type { AgentOrder, PayModeOption, ShopProduct } from '@/types/shop'
 
 /** The one payment mode of the shop pages. */
 export function payModes(): PayModeOption[] {
-  return [
-    { title: '微信支付', type: 'wechat', icon: 'static/img/pay_wechat.svg', available: true },
-  ]
+  return [{ title: '微信支付', type: 'wechat', icon: 'static/img/pay_wechat.svg', available: true }]
 }
 
 /** The modes marked unavailable that the product does not take (absent pay_mode: all taken). */
