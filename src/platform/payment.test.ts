@@ -3,7 +3,7 @@ import { db } from '@mock/db'
 import { settle } from '@/test/app'
 import Config from '@/Config'
 import { answerModal, feedbackState } from './feedback'
-import { PaymentError, requestPayment, UNSUPPORTED_TEXT } from './payment'
+import { requestPayment, UNSUPPORTED_TEXT } from './payment'
 
 const settable = Config as { demo: boolean }
 const wasDemo = Config.demo
@@ -22,9 +22,9 @@ async function answer(confirm: boolean): Promise<string> {
 describe('app payment facility', () => {
   it('the web build says it cannot pay and reports a failure', async () => {
     settable.demo = false
-    const paid = requestPayment('wxpay', { prepayid: 'wx1' })
+    const paid = requestPayment('wxpay', { prepayid: 'wx1' }).catch((e: unknown) => e)
     expect(await answer(true)).toBe(UNSUPPORTED_TEXT)
-    await expect(paid).rejects.toMatchObject({ reason: 'unsupported' })
+    expect(await paid).toMatchObject({ reason: 'unsupported' })
   })
 
   it.each([
@@ -38,10 +38,11 @@ describe('app payment facility', () => {
       orderNo: 'SO2024120600016',
       state: 'pending',
     })
-    const paid = requestPayment('wxpay', { prepayid: 'wxdemo1' })
+    const paid = requestPayment('wxpay', { prepayid: 'wxdemo1' }).catch((e: unknown) => e)
     await answer(yes)
-    if (reason) await expect(paid).rejects.toBeInstanceOf(PaymentError)
-    else await expect(paid).resolves.toBeUndefined()
+    const outcome = await paid
+    if (reason) expect(outcome).toMatchObject({ reason })
+    else expect(outcome).toBeUndefined()
     expect(db.payments[0].state).toBe(state)
     expect(db.orders.find((o) => o.order_no === 'SO2024120600016')?.status).toBe(yes ? 2 : 1)
   })

@@ -5,7 +5,7 @@ import { installFakeClock, type FakeClock } from '@/test/fakeClock'
 import { LOAD, openFromHome, signIn } from '@/test/fromHome'
 import { buttonByText, toastText } from '@/test/interact'
 import { fakePayment } from '@/test/payment'
-import { recordRequests } from '@/test/requests'
+import { recordRequests, type SentRequest } from '@/test/requests'
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { useClipboard } from '@/platform/clipboard'
 import { navigateBack, top } from '@/platform/navigation'
@@ -44,7 +44,7 @@ async function confirmModal(yes = true): Promise<void> {
   await settle()
 }
 
-const listRequests = (sent: ReturnType<typeof recordRequests>) =>
+const listRequests = (sent: SentRequest[]) =>
   sent.filter((r) => r.url.pathname === LIST_PATH).map((r) => r.url.searchParams.get('status'))
 
 describe('my orders', () => {
