@@ -38,6 +38,7 @@ describe('shop back-end', () => {
     ['GET', '/api/app/get_product_list?pay_type=1'],
     ['POST', '/api/app/create_point_order'],
     ['POST', '/api/app/order_pay'],
+    ['POST', '/api/demo/app_pay_result'],
     ['GET', '/api/app/get_agent_order_list'],
     ['DELETE', '/api/app/order_delete/1'],
   ])('%s %s answers 401 without a session', async (method, path) => {
@@ -96,9 +97,16 @@ describe('shop back-end', () => {
       plat: 'app',
     })
     const prepayid = paying.body.data?.prepayid
-    const first = await call('POST', '/api/demo/app_pay_result', { prepayid, paid: true }, '')
+    const stranger = await call(
+      'POST',
+      '/api/demo/app_pay_result',
+      { prepayid, paid: true },
+      't1002',
+    )
+    expect(stranger.body.code).toBe('error')
+    const first = await call('POST', '/api/demo/app_pay_result', { prepayid, paid: true })
     expect(first.body.data).toEqual({ state: 'paid' })
-    const again = await call('POST', '/api/demo/app_pay_result', { prepayid, paid: false }, '')
+    const again = await call('POST', '/api/demo/app_pay_result', { prepayid, paid: false })
     expect(again.body.code).toBe('error')
     expect(db.orders.at(-1)).toMatchObject({ status: 2 })
     const query = await call(

@@ -188,11 +188,13 @@ export const shopHandlers = [
     })
   }),
 
-  // The demo's stand-in for WeChat Pay reports the agent's choice here; the prepay id is the
-  // only key, and each is answered once.
+  // The demo's stand-in for WeChat Pay reports the agent's choice here: only for a payment of
+  // the signed-in agent, and each payment is answered once.
   http.post(`${API}/api/demo/app_pay_result`, async ({ request }) => {
+    const me = agentOf(request)
+    if (!me) return unauthorized()
     const b = await jsonBody(request)
-    const payment = db.payments.find((p) => p.prepayId === str(b.prepayid))
+    const payment = db.payments.find((p) => p.prepayId === str(b.prepayid) && p.agentId === me.id)
     if (!payment || payment.state !== 'pending') return fail('支付单不存在或已处理')
     payment.state = b.paid === true ? 'paid' : 'cancelled'
     const found = db.orders.find((o) => o.order_no === payment.orderNo)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
 import { settle } from '@/test/app'
 import Config from '@/Config'
+import { setStorageSync } from './storage'
 import { answerModal, feedbackState } from './feedback'
 import { requestPayment, UNSUPPORTED_TEXT } from './payment'
 
@@ -32,6 +33,8 @@ describe('app payment facility', () => {
     [false, 'cancelled', 'cancelled'],
   ])('the demo stand-in, confirm %s, has the back-end record %s', async (yes, state, reason) => {
     settable.demo = true
+    db.sessions.set('t', 1001)
+    setStorageSync('access_token', 't')
     db.payments.push({
       prepayId: 'wxdemo1',
       agentId: 1001,

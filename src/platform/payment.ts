@@ -5,6 +5,7 @@
 import Config from '@/Config'
 import { showModal } from './feedback'
 import { request } from './http'
+import { getStorageSync } from './storage'
 
 export class PaymentError extends Error {
   constructor(
@@ -48,7 +49,11 @@ const demoFacility: PaymentFacility = {
     const answer = await request<{ code?: string }>({
       url: Config.httpName + Config.PROJECT_URL + '/api/demo/app_pay_result',
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      headers: {
+        'Content-Type': 'application/json; charset=UTF-8',
+        // The stand-in speaks for the signed-in agent, as the provider's notice would.
+        Authorization: 'Bearer ' + String(getStorageSync('access_token') ?? ''),
+      },
       body: { prepayid: prepayIdOf(orderInfo), paid: choice.confirm },
       timeout: Config.timeout,
     }).catch(() => null)
