@@ -135,3 +135,33 @@ test('a cancelled demo payment leaves the order waiting, and My orders pays it l
   await expect(o.getByRole('tab', { name: '待付款 1' })).toBeVisible()
   await shot(page, 'orders-paid')
 })
+
+test('the order confirmation places one order, however often it is tapped', async ({ page }) => {
+  await signIn(page)
+  const goodsData = JSON.stringify({ id: 3, name: '物联网流量卡', price: 4.35 })
+  await open(
+    page,
+    `/pagesA/home/goods/comfirmOrder?goodsData=${encodeURIComponent(goodsData)}&className=${encodeURIComponent('配件')}`,
+  )
+  const c = frame(page, 'pagesA/home/goods/comfirmOrder')
+  await expect(c.getByText('￥4.35')).toBeVisible()
+  await c.getByRole('button', { name: '增加' }).click()
+  await c.getByRole('button', { name: '增加' }).click()
+  await expect(c.locator('[data-test="total"]')).toHaveText('¥13.05')
+  await c.getByRole('button', { name: /请选择收货地址/ }).click()
+  await addresses(page).getByText('文三路 478 号华星时代广场 A 座 1203').click()
+  await c.getByPlaceholder('留言建议提前协商 （50字以内）').fill('工作日送达')
+  await shot(page, 'confirm-order')
+  let placed = 0
+  page.on('request', (r) => void (r.url().includes('/api/app/app-agent-user/order') && placed++))
+  await c.getByRole('button', { name: '提交订单' }).dblclick()
+  await expect(page.locator('.velmora-toast')).toHaveText('下单成功')
+  await expect(c.getByRole('button', { name: '提交订单' })).toBeDisabled()
+  expect(placed).toBe(1)
+
+  await open(page, '/pagesA/mine/order/orderNew')
+  const newest = orders(page).locator('.order-row').first()
+  await expect(newest).toContainText('物联网流量卡')
+  await expect(newest).toContainText('待付款')
+  await expect(newest).toContainText('×3')
+})
