@@ -64,6 +64,24 @@ async function tapMask(app: MountedApp): Promise<void> {
   await settle()
 }
 
+describe('goods list', () => {
+  it('asks money products 20 at a time, fresh on every show, and opens a row’s details', async () => {
+    signIn('t')
+    const sent = recordRequests()
+    const app = await openFromHome('/pagesA/home/goods/goods')
+    await vi.waitFor(() => expect(app.text()).toContain('599.50元/5台立即购买'), LOAD)
+    expect(app.text()).not.toContain('积分兑换')
+    const asked = () => sent.filter((r) => r.url.pathname === '/api/app/get_product_list')
+    expect(asked()[0]?.url.search).toBe('?pay_type=1&offset=0&limit=20')
+    await press(app, '物联网流量卡4.35元/台立即购买')
+    expect(top()?.route).toBe('pagesA/home/goods/goodsDetails')
+    expect(top()?.query.id).toBe('3')
+    navigateBack()
+    await vi.waitFor(() => expect(asked()).toHaveLength(2), LOAD)
+    expect(asked()[1]?.url.search).toContain('offset=0')
+  })
+})
+
 describe('goods details', () => {
   it('shows the product, its unit and rate, and the total follows the quantity at once', async () => {
     signIn('t')
