@@ -63,7 +63,7 @@ test('a product is bought with a picked address, paid in the demo, and shows as 
     await page.evaluate(() => (globalThis as { __shopHtmlRan?: number }).__shopHtmlRan),
   ).toBeUndefined()
   expect(await d.locator('.details__rich').innerHTML()).not.toMatch(
-    /onerror|onclick|javascript:|<script/i,
+    /onerror|onload|onclick|javascript:|<script/i,
   )
   expect(ran).toEqual([])
   await shot(page, 'details')

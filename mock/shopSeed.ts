@@ -73,7 +73,9 @@ const V8_CONTENT =
 // A description as a careless shop editor might paste it: it carries markup that must never run.
 const KIT_CONTENT =
   '<p>每套含电签POS机 5 台，适合新伙伴起步展业。</p>' +
-  '<img src="x-missing.png" onerror="window.__shopHtmlRan=1">' +
+  '<img src="' +
+  PIC +
+  'pos-orange.svg" alt="电签POS机" onload="window.__shopHtmlRan=1" onerror="window.__shopHtmlRan=1">' +
   '<script>window.__shopHtmlRan=1</script>' +
   '<p><a href="javascript:window.__shopHtmlRan=1">查看激活说明</a></p>' +
   '<p onclick="window.__shopHtmlRan=1" style="color:#0087ff">激活后返现以政策为准。</p>'
