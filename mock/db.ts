@@ -36,7 +36,17 @@ import {
 
 import { seedWalletModel } from './walletModel'
 
+import {
+  seedShopAddresses,
+  seedShopOrders,
+  seedShopProducts,
+  type AppPayment,
+  type ShopAddress,
+  type ShopOrder,
+} from './shopSeed'
+
 export type { AllotLog, Policy, Terminal }
+export type { AppPayment, ShopAddress, ShopOrder }
 
 export interface Agent {
   id: number
@@ -286,6 +296,12 @@ function seed() {
     trades: [] as TradeRecord[],
     /** the performance rules of the policies */
     standardRules: seedStandardRules() as StandardRule[],
+    /** the goods shop: shipping addresses per agent, products, orders and app payments */
+    addresses: seedShopAddresses(),
+    products: seedShopProducts(),
+    orders: seedShopOrders(),
+    payments: [] as AppPayment[],
+    shopIds: { address: 100, order: 100 },
   }
   data.terminals = seedTerminals(data.merchants)
   const agentIds = data.agents.map((a) => a.id)

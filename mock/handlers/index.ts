@@ -12,6 +12,8 @@ import { merchantTransferHandlers } from './merchantTransfer'
 import { partnerHandlers } from './partners'
 import { merchantHandlers } from './merchant'
 import { allotHandlers } from './allot'
+import { addressHandlers } from './address'
+import { shopHandlers } from './shop'
 
 export const handlers = [
   ...projectHandlers,
@@ -28,4 +30,6 @@ export const handlers = [
   ...partnerHandlers,
   ...merchantHandlers,
   ...allotHandlers,
+  ...addressHandlers,
+  ...shopHandlers,
 ]

@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The goods shop in the demo build: a product whose description carries hostile markup, a
+// purchase with an address picked from the address list, the demo payment stand-in, then My
+// orders and the order details.
+const SHOTS = 'test-results/shop'
+
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+const goods = (page: Page) => frame(page, 'pagesA/home/goods/goods')
+const details = (page: Page) => frame(page, 'pagesA/home/goods/goodsDetails')
+const addresses = (page: Page) => frame(page, 'pagesA/mine/systemSetting/address/addressList')
+const orders = (page: Page) => frame(page, 'pagesA/mine/order/orderNew')
+const orderDetails = (page: Page) => frame(page, 'pagesA/mine/order/orderDetails/orderDetailsNew')
+
+/** The demo's stand-in for the WeChat Pay app. */
+const demoPay = (page: Page) => page.locator('.van-dialog').filter({ hasText: '微信支付（演示）' })
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/')
+  const login = frame(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('demo1234')
+  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(frame(page, 'pages/tab/home')).toBeVisible()
+}
+
+/** Opens a page by its route, the way a link of the app would. */
+async function open(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    ;(globalThis as unknown as { __velmora: { navigateTo(u: string): void } }).__velmora.navigateTo(
+      u,
+    )
+  }, url)
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.velmora-toast')).toBeHidden()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+test('a product is bought with a picked address, paid in the demo, and shows as paid', async ({
+  page,
+}) => {
+  const ran: string[] = []
+  page.on('dialog', (d) => (ran.push(d.message()), void d.dismiss()))
+  await signIn(page)
+  await open(page, '/pagesA/home/goods/goods')
+  await expect(goods(page).getByText('电签POS机套装')).toBeVisible()
+  await expect(goods(page).getByText('599.50元/5台')).toBeVisible()
+  await shot(page, 'goods')
+
+  // The kit's description carries a script, an onerror picture, a javascript: link and an
+  // onclick paragraph: it shows its text and none of them runs.
+  await goods(page).getByText('电签POS机套装').click()
+  const d = details(page)
+  await expect(d.getByText('激活后返现以政策为准。')).toBeVisible()
+  await d.getByText('查看激活说明').click()
+  await d.getByText('激活后返现以政策为准。').click()
+  await page.waitForTimeout(300)
+  expect(
+    await page.evaluate(() => (globalThis as { __shopHtmlRan?: number }).__shopHtmlRan),
+  ).toBeUndefined()
+  expect(await d.locator('.details__rich').innerHTML()).not.toMatch(
+    /onerror|onload|onclick|javascript:|<script/i,
+  )
+  expect(ran).toEqual([])
+  await shot(page, 'details')
+
+  // Buy two, shipped to the Ningbo address picked from the list.
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await d.getByRole('button', { name: '增加' }).click()
+  await expect(d.getByText('1,199.00')).toBeVisible()
+  await d.getByRole('button', { name: /收货地址/ }).click()
+  await expect(addresses(page).getByText('中山西路 138 号')).toBeVisible()
+  await shot(page, 'addresses')
+  await addresses(page).getByText('中山西路 138 号').click()
+  await expect(d.getByText('陈立新—浙江省宁波市海曙区中山西路 138 号')).toBeVisible()
+  await shot(page, 'confirm-info')
+  await d.getByRole('button', { name: '确认购买' }).click()
+  await expect(d.getByRole('radio', { name: /微信支付/ })).toHaveAttribute('aria-checked', 'true')
+  await shot(page, 'pay-mode')
+  const placed = page.waitForRequest('**/api/app/create_point_order')
+  await d.getByRole('button', { name: '立即付款' }).click()
+  expect((await placed).postDataJSON()).toMatchObject({ address_id: 2, product_id: 2, numbers: 2 })
+
+  // The demo's stand-in for WeChat Pay asks; the agent confirms.
+  const payDialog = demoPay(page)
+  await expect(payDialog).toBeVisible()
+  await shot(page, 'demo-pay')
+  await payDialog.getByRole('button', { name: '确认支付' }).click()
+
+  // My orders opens on top with the new order waiting for shipment.
+  const o = orders(page)
+  await expect(o).toBeVisible()
+  await expect(o.getByRole('tab', { name: '全部 7' })).toBeVisible()
+  const newest = o.locator('.order-row').first()
+  await expect(newest).toContainText('电签POS机套装')
+  await expect(newest).toContainText('待收货')
+  await expect(newest).toContainText('×2')
+  await shot(page, 'orders')
+
+  await newest.locator('.order-row__card').click()
+  const od = orderDetails(page)
+  await expect(od.getByText('￥1199.00')).toBeVisible()
+  await expect(od.getByText('商品暂未发货')).toBeVisible()
+  await expect(od.getByText('陈立新 13800138000 浙江省宁波市海曙区中山西路 138 号')).toBeVisible()
+  await expect(od.getByRole('button', { name: '立即付款' })).toHaveCount(0)
+  await shot(page, 'order-details')
+})
+
+test('a cancelled demo payment leaves the order waiting, and My orders pays it later', async ({
+  page,
+}) => {
+  await signIn(page)
+  await open(page, '/pagesA/home/goods/goodsDetails?id=1')
+  const d = details(page)
+  await expect(d.getByText('智能POS机 V8')).toBeVisible()
+  await d.getByRole('button', { name: '立即购买' }).click()
+  await d.getByRole('button', { name: '确认购买' }).click()
+  await d.getByRole('button', { name: '立即付款' }).click()
+  await demoPay(page).getByRole('button', { name: '取消支付' }).click()
+  await expect(page.locator('.velmora-toast')).toHaveText('支付取消')
+
+  const o = orders(page)
+  await expect(o).toBeVisible()
+  await expect(o.getByRole('tab', { name: '待付款 2' })).toBeVisible()
+  await o.getByRole('tab', { name: '待付款 2' }).click()
+  const waiting = o.locator('.van-tab__panel').nth(1).locator('.order-row').first()
+  await expect(waiting).toContainText('智能POS机 V8')
+  await waiting.getByRole('button', { name: '立即付款', exact: true }).click()
+  await page.locator('[data-dialog="pay"]').getByRole('button', { name: '立即付款' }).click()
+  await demoPay(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(o.getByRole('tab', { name: '待付款 1' })).toBeVisible()
+  await shot(page, 'orders-paid')
+})
+
+test('the order confirmation places one order, however often it is tapped', async ({ page }) => {
+  await signIn(page)
+  const goodsData = JSON.stringify({ id: 3, name: '物联网流量卡', price: 4.35 })
+  await open(
+    page,
+    `/pagesA/home/goods/comfirmOrder?goodsData=${encodeURIComponent(goodsData)}&className=${encodeURIComponent('配件')}`,
+  )
+  const c = frame(page, 'pagesA/home/goods/comfirmOrder')
+  await expect(c.getByText('￥4.35')).toBeVisible()
+  await c.getByRole('button', { name: '增加' }).click()
+  await c.getByRole('button', { name: '增加' }).click()
+  await expect(c.locator('[data-test="total"]')).toHaveText('¥13.05')
+  await c.getByRole('button', { name: /请选择收货地址/ }).click()
+  await addresses(page).getByText('文三路 478 号华星时代广场 A 座 1203').click()
+  await c.getByPlaceholder('留言建议提前协商 （50字以内）').fill('工作日送达')
+  await shot(page, 'confirm-order')
+  let placed = 0
+  page.on('request', (r) => void (r.url().includes('/api/app/app-agent-user/order') && placed++))
+  await c.getByRole('button', { name: '提交订单' }).dblclick()
+  await expect(page.locator('.velmora-toast')).toHaveText('下单成功')
+  await expect(c.getByRole('button', { name: '提交订单' })).toBeDisabled()
+  expect(placed).toBe(1)
+
+  await open(page, '/pagesA/mine/order/orderNew')
+  const newest = orders(page).locator('.order-row').first()
+  await expect(newest).toContainText('物联网流量卡')
+  await expect(newest).toContainText('待付款')
+  await expect(newest).toContainText('×3')
+})

@@ -1,0 +1,104 @@
+// The shop's endpoints: products, orders and the app payment's two requests. Each call is one
+// request through the request client, which shows its failures; ids go into the path encoded.
+import { httpRequest } from '@/config/request'
+import type {
+  AgentOrder,
+  AgentOrderPage,
+  CreatedOrder,
+  PayRequest,
+  ShopProduct,
+} from '@/types/shop'
+
+const withId = (base: string, id: number | string) => base + encodeURIComponent(String(id))
+
+/** One page of products paid in money (1) or points (2). */
+export async function getProductList(
+  payType: 1 | 2,
+  offset: number,
+  limit: number,
+): Promise<ShopProduct[]> {
+  const reply = await httpRequest<{ list?: ShopProduct[] }>({
+    url: '/api/app/get_product_list',
+    method: 'GET',
+    data: { pay_type: payType, offset, limit },
+  })
+  const list = reply.body.data?.list
+  return Array.isArray(list) ? list : []
+}
+
+export async function getProductInfo(id: number | string): Promise<ShopProduct | null> {
+  const reply = await httpRequest<ShopProduct>({
+    url: withId('/api/app/get_product_info/', id),
+    method: 'GET',
+  })
+  const data = reply.body.data
+  return data && typeof data === 'object' ? data : null
+}
+
+export interface PointOrderFields {
+  address_id: number | string
+  product_id: number | string | undefined
+  price: number | string | undefined
+  numbers: number
+  pay_mode: string
+}
+
+/** Places an order of the goods or points shop; quiet, the button shows the wait. */
+export async function createPointOrder(fields: PointOrderFields): Promise<CreatedOrder> {
+  const reply = await httpRequest<CreatedOrder>({
+    url: '/api/app/create_point_order',
+    method: 'POST',
+    data: { ...fields },
+    showLoading: false,
+  })
+  return reply.body.data as CreatedOrder
+}
+
+/** The payment order information for the payment facility, handed on unread. */
+export async function orderPay(pay: PayRequest): Promise<unknown> {
+  const reply = await httpRequest({
+    url: '/api/app/order_pay',
+    method: 'POST',
+    data: { ...pay },
+    showLoading: false,
+  })
+  return reply.body.data
+}
+
+export async function orderPayQuery(orderNo: string, source: string): Promise<void> {
+  await httpRequest({
+    url: '/api/app/order_pay_query',
+    method: 'GET',
+    data: { order_no: orderNo, source },
+  })
+}
+
+export async function getAgentOrderList(
+  status: string,
+  offset: number,
+  limit: number,
+): Promise<AgentOrderPage> {
+  const reply = await httpRequest<AgentOrderPage>({
+    url: '/api/app/get_agent_order_list',
+    method: 'GET',
+    data: { status, offset, limit },
+  })
+  return reply.body.data ?? {}
+}
+
+export async function getAgentOrderDetail(id: number | string): Promise<AgentOrder | null> {
+  const reply = await httpRequest<AgentOrder>({
+    url: withId('/api/app/get_agent_order_detail/', id),
+    method: 'GET',
+  })
+  const data = reply.body.data
+  return data && typeof data === 'object' ? data : null
+}
+
+export async function deleteOrder(id: number | string): Promise<void> {
+  await httpRequest({ url: withId('/api/app/order_delete/', id), method: 'DELETE' })
+}
+
+export async function confirmReceipt(id: number | string): Promise<void> {
+  await httpRequest({ url: withId('/api/app/order_confirm_receipt/', id), method: 'PUT' })
+}
