@@ -11,6 +11,7 @@ import { machineHandlers } from './machine'
 import { merchantTransferHandlers } from './merchantTransfer'
 import { partnerHandlers } from './partners'
 import { merchantHandlers } from './merchant'
+import { walletHandlers } from './wallet'
 
 export const handlers = [
   ...projectHandlers,
@@ -26,4 +27,5 @@ export const handlers = [
   ...merchantTransferHandlers,
   ...partnerHandlers,
   ...merchantHandlers,
+  ...walletHandlers,
 ]
