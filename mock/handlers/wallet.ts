@@ -128,8 +128,7 @@ function cardFields(
   const p = me.profile
   if (!p.legal_name || !p.idcard) return '请先完成实名认证'
   // The holder is always the agent itself.
-  if (str(body.name) !== p.legal_name || str(body.idcard_no) !== p.idcard)
-    return '持卡人须为本人'
+  if (str(body.name) !== p.legal_name || str(body.idcard_no) !== p.idcard) return '持卡人须为本人'
   const bank = str(body.bank_name)
   if (!SETTLE_BANKS.includes(bank)) return '请选择正确的银行'
   const number = str(body.bank_card_no)
@@ -306,15 +305,13 @@ export const walletHandlers = [
     if (!DECIMAL.test(money)) return fail('提现金额不正确')
     const amountCents = new Big(money).times(100).toNumber()
     const { minCents } = db.withdrawRules
-    if (amountCents <= 0 || amountCents < minCents)
-      return fail(`最小提现金额为${yuan(minCents)}元`)
+    if (amountCents <= 0 || amountCents < minCents) return fail(`最小提现金额为${yuan(minCents)}元`)
     const card = ownCard(me, body.bankId)
     if (!card) return fail('请选择本人的结算卡')
     if (body.withdrawalSetId !== undefined && str(body.withdrawalSetId) !== String(me.id))
       return fail('提现配置已变更，请刷新后重试')
     const { startTime, endTime } = db.withdrawRules.hours
-    if (!withinHours(beijingNow().slice(11, 19)))
-      return fail(`提现时间为${startTime} - ${endTime}`)
+    if (!withinHours(beijingNow().slice(11, 19))) return fail(`提现时间为${startTime} - ${endTime}`)
     const w = me.profile.wallet
     const key = wallet.source === 'profit' ? 'profitBalance' : 'returnBalance'
     if (amountCents > w[key]) return fail('提现金额超过钱包余额')

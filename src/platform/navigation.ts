@@ -403,7 +403,10 @@ export function onReachBottom(fn: () => unknown): void {
 
 /** Ends the pull-down refresh of the top page (or of the calling page when given). */
 /** Sets the title of the runtime's title bar of a page (the top one by default). */
-export function setNavigationBarTitle(opts: { title: string }, entry: PageEntry | undefined = top()): void {
+export function setNavigationBarTitle(
+  opts: { title: string },
+  entry: PageEntry | undefined = top(),
+): void {
   if (entry) entry.title.value = opts.title
 }
 
