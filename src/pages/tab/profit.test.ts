@@ -148,7 +148,13 @@ describe('earnings detail', () => {
   }
 
   it('lays out the answer by its own type', async () => {
-    answerDetail({ type: 3, orderNo: 'W1', withAmount: '100', pointsAmount: '0.6', profitTime: '2025-01-02T03:04:05.000000Z' })
+    answerDetail({
+      type: 3,
+      orderNo: 'W1',
+      withAmount: '100',
+      pointsAmount: '0.6',
+      profitTime: '2025-01-02T03:04:05.000000Z',
+    })
     let app = await openDetail({ type: '1', profitId: '5' })
     expect(app.text()).toContain('提现订单号:W1')
     expect(app.text()).toContain('服务费金额:0.6元')

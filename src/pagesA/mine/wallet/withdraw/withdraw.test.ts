@@ -31,7 +31,8 @@ async function typeAmount(app: MountedApp, amount: string): Promise<void> {
   await type(inputByPlaceholder(app.page(), '请输入提现金额'), amount)
 }
 
-const submitButton = (app: MountedApp) => app.page().querySelector<HTMLElement>('.withdraw__submit')!
+const submitButton = (app: MountedApp) =>
+  app.page().querySelector<HTMLElement>('.withdraw__submit')!
 const modal = () => document.querySelector<HTMLElement>('.withdraw__modal')
 const modalOpen = () => !!modal() && modal()!.style.display !== 'none'
 
