@@ -48,8 +48,9 @@ const MERCHANTS = [
 const DETAIL_TYPES = ['激活返现', '激活返现2', '激活返现3', '达标返现', '通讯费返现']
 const TRADE_TYPES = ['刷卡', '扫码', '云闪付']
 
+/** The back-end's time text, written in Beijing time as the app shows it unshifted. */
 function serverTime(d: Date): string {
-  return d.toISOString().replace(/\.\d{3}Z$/, '.000000Z')
+  return new Date(d.getTime() + 8 * 3600_000).toISOString().replace(/\.\d{3}Z$/, '.000000Z')
 }
 
 /** `count` records of agent 1001, newest first, one every nine hours back from `now`. */

@@ -88,10 +88,9 @@ function profitDetail(p: ProfitRecord): Record<string, unknown> {
   }
 }
 
-/** The day of a server time text as Beijing sees it ("YYYY-MM-DD"). */
+/** The day of a server time text, which is written in Beijing time ("YYYY-MM-DD"). */
 function beijingDay(time: string): string {
-  const t = Date.parse(time)
-  return Number.isNaN(t) ? time.slice(0, 10) : new Date(t + 8 * 3600_000).toISOString().slice(0, 10)
+  return time.slice(0, 10)
 }
 
 function sumCents(rows: ProfitRecord[]): string {
