@@ -35,6 +35,7 @@ import {
 } from './merchantSeed'
 
 import { seedWalletModel } from './walletModel'
+import { seedProfits } from './profitSeed'
 
 import {
   seedShopAddresses,
@@ -287,6 +288,8 @@ function seed() {
     teamFigures: [] as TeamFigures[],
     /** settlement cards, withdrawals and the balance flow (mock/walletModel.ts) */
     ...seedWalletModel(),
+    /** the agents' earnings records (mock/profitSeed.ts) */
+    profits: seedProfits(),
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
     /** the merchant pages' facts of each merchant (legal person, label, flags, rates), by id */

@@ -12,6 +12,17 @@ export interface SettleCardRecord {
   /** 1 the agent's default card */
   isDefault: number
   created_at: string
+  /** the holder, always the agent itself (its real-name data) */
+  name: string
+  idcard_no: string
+  /** the opening branch (开户行) */
+  open_bank_name: string
+  /** the opening address, as region labels */
+  province: string
+  city: string
+  county: string
+  /** the mobile number registered with the bank */
+  phone: string
 }
 
 /** One withdrawal. `wallet` is the withdrawal log's own code: 1 profit, 2 cash-back, 6 cash-back
@@ -29,6 +40,8 @@ export interface WithdrawalRecord {
   cardId: number
   cardNumber: string
   belongsBank: string
+  /** the fee terms the withdrawal was asked under (`withdrawalSetId`), when sent */
+  withdrawalSetId: number | null
   /** 0 审核中; the log's further states follow its own table */
   state: number
   created_at: string
@@ -50,10 +63,25 @@ export interface WalletFlowRecord {
   created_at: string
 }
 
+/** The hours in which the back-end takes withdrawals, "HH:mm:ss" (Beijing time, inclusive). */
+export interface WithdrawHours {
+  startTime: string
+  endTime: string
+}
+
+/** The back-end's withdrawal rules of the whole project. */
+export interface WithdrawRules {
+  /** the smallest amount of one withdrawal, in cents */
+  minCents: number
+  /** the whole day by default; a test narrows it */
+  hours: WithdrawHours
+}
+
 export interface WalletModel {
   settleCards: SettleCardRecord[]
   withdrawals: WithdrawalRecord[]
   walletFlows: WalletFlowRecord[]
+  withdrawRules: WithdrawRules
 }
 
 export function seedWalletModel(): WalletModel {
@@ -66,9 +94,17 @@ export function seedWalletModel(): WalletModel {
         belongsBank: '中国工商银行',
         isDefault: 1,
         created_at: '2024-05-06 10:12:00',
+        name: '陈立新',
+        idcard_no: '110105198503071234',
+        open_bank_name: '北京朝阳支行',
+        province: '北京市',
+        city: '北京市',
+        county: '朝阳区',
+        phone: '13800138000',
       },
     ],
     withdrawals: [],
     walletFlows: [],
+    withdrawRules: { minCents: 1000, hours: { startTime: '00:00:00', endTime: '23:59:59' } },
   }
 }

@@ -14,6 +14,7 @@ import { merchantHandlers } from './merchant'
 import { allotHandlers } from './allot'
 import { addressHandlers } from './address'
 import { shopHandlers } from './shop'
+import { walletHandlers } from './wallet'
 
 export const handlers = [
   ...projectHandlers,
@@ -32,4 +33,5 @@ export const handlers = [
   ...allotHandlers,
   ...addressHandlers,
   ...shopHandlers,
+  ...walletHandlers,
 ]

@@ -21,6 +21,8 @@ export interface PageEntry {
   unloaded: boolean
   visible: boolean
   readonly refreshing: Ref<boolean>
+  /** the title a page set for the runtime's title bar; the route's own title while null */
+  readonly title: Ref<string | null>
   readonly hooks: Map<PageHook, Array<(arg?: unknown) => unknown>>
   readonly fields: Record<string, Ref<unknown>>
   /** scroll position kept while the page is covered */
@@ -89,6 +91,7 @@ function makeEntry(url: string, query: Query, from?: string): PageEntry {
     unloaded: false,
     visible: false,
     refreshing: ref(false),
+    title: ref(null),
     hooks: new Map(),
     fields: {},
     scrollTop: 0,
@@ -399,6 +402,14 @@ export function onReachBottom(fn: () => unknown): void {
 }
 
 /** Ends the pull-down refresh of the top page (or of the calling page when given). */
+/** Sets the title of the runtime's title bar of a page (the top one by default). */
+export function setNavigationBarTitle(
+  opts: { title: string },
+  entry: PageEntry | undefined = top(),
+): void {
+  if (entry) entry.title.value = opts.title
+}
+
 export function stopPullDownRefresh(entry: PageEntry | undefined = top()): void {
   if (entry) entry.refreshing.value = false
 }

@@ -99,15 +99,16 @@ export async function pickInPicker(texts: string[]): Promise<void> {
   const pickers = Array.from(document.querySelectorAll('.van-picker')).filter(visible)
   const picker = pickers[pickers.length - 1]
   if (!picker) throw new Error('no picker is open')
-  const columns = picker.querySelectorAll('.van-picker-column')
-  texts.forEach((t, i) => {
+  // A linked picker draws the next column's options only after the choice in this one.
+  for (const [i, t] of texts.entries()) {
+    const columns = picker.querySelectorAll('.van-picker-column')
     const option = Array.from(
       columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item'),
     ).find((li) => li.textContent?.trim() === t)
     if (!option) throw new Error(`the picker offers no "${t}"`)
     option.click()
-  })
-  await settle(2)
+    await settle(2)
+  }
   picker.querySelector<HTMLElement>('.van-picker__confirm')?.click()
   await settle()
 }
