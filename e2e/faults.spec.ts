@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { Drill, SignedOut, type FaultPlan, type Step } from './support/drill'
+import { openPage, pressBack } from './support/app'
 import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
 
 // Fault drills: with the demo back-end failing a fixed, seeded share of the calls (lost
@@ -57,7 +58,7 @@ async function valueOf(l: Locator): Promise<string> {
 }
 
 async function top(d: Drill): Promise<string> {
-  return (await d.routes()).at(-1) ?? ''
+  return d.top()
 }
 
 // --- the pieces of a road ------------------------------------------------------------------------
@@ -354,20 +355,10 @@ function openFurther(d: Drill, query: Record<string, string>, ready: () => Locat
     act: async () => {
       // Opened again from the list when its data did not come.
       if ((await top(d)) === FURTHER) {
-        await d.page.evaluate(() =>
-          (
-            window as unknown as { __velmora: { navigateBack: () => void } }
-          ).__velmora.navigateBack(),
-        )
+        await pressBack(d.page)
         await d.idle()
       }
-      await d.page.evaluate(
-        (u) =>
-          (
-            window as unknown as { __velmora: { navigateTo: (u: string) => void } }
-          ).__velmora.navigateTo(u),
-        url,
-      )
+      await openPage(d.page, url)
     },
     done: async () => (await top(d)) === FURTHER && (await ready().count()) > 0,
   }

@@ -4,6 +4,7 @@
 // indicator on screen, an inert submit control, a lost value or picture. A 401 must end on the
 // login page; the road then signs in again and goes on.
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { SERVICES, stackRoutes, topRoute } from './app'
 
 export interface FaultPlan {
   rate: number
@@ -24,9 +25,6 @@ interface ToastRecord {
   /** how many faults had been injected when it showed */
   faults: number
 }
-
-/** The services the demo back-end answers (the demo build's settings). */
-const SERVICES = /^https:\/\/(demo|ocr|operator|legacy)\.velmora\.test\//
 
 /** Texts that tell the user a call succeeded. */
 export const SUCCESS_TEXTS = ['登录成功', '识别成功', '上传成功', '提交成功，请等待审核']
@@ -54,9 +52,15 @@ export interface Step {
 /** A 401 sent the app to the login page; the road signs in again and starts over. */
 export class SignedOut extends Error {}
 
+function serverFaults(page: Page): Promise<{ log: FaultRecord[]; seen: number }> {
+  return page
+    .context()
+    .request.get('/__demo/faults')
+    .then((r) => r.json() as Promise<{ log: FaultRecord[]; seen: number }>)
+}
+
 export class Drill {
   private readonly inflight = new Set<Request>()
-  private earlier = { faults: 0, seen: 0 }
   /** calls to the services sent so far */
   private started = 0
   readonly tally = { steps: 0, attempts: 0, metFaults: 0, survived: 0, cutOff: 0 }
@@ -76,16 +80,22 @@ export class Drill {
     page.on('requestfailed', (r) => this.inflight.delete(r))
   }
 
-  /** Fault mode and the toast recorder go in before the app loads; the clock is ours to move. */
+  /** Fault mode goes into the demo server (for this browser's data) and the toast recorder into
+   *  the page before the app loads; the clock is ours to move. */
   static async start(page: Page, plan: FaultPlan, title: string): Promise<Drill> {
+    const res = await page.context().request.post('/__demo/faults', { data: plan })
+    expect(res.ok(), 'the demo server takes the fault plan').toBe(true)
     await page.clock.install()
-    await page.addInitScript((p) => {
+    // A toast notes how many faults the server had injected when it showed.
+    await page.exposeFunction(
+      '__drillFaultCount',
+      async () => (await serverFaults(page)).log.length,
+    )
+    await page.addInitScript(() => {
       const scope = window as unknown as {
-        __velmoraFaults: unknown
-        __velmoraFaultLog?: unknown[]
         __drillToasts: ToastRecord[]
+        __drillFaultCount: () => Promise<number>
       }
-      scope.__velmoraFaults = p
       const seen: ToastRecord[] = (scope.__drillToasts = [])
       let last = ''
       const look = () => {
@@ -96,7 +106,10 @@ export class Drill {
         const now = shown ? `${kind}|${text}` : ''
         if (now === last) return
         last = now
-        if (shown) seen.push({ kind, text, faults: scope.__velmoraFaultLog?.length ?? 0 })
+        if (!shown) return
+        const record: ToastRecord = { kind, text, faults: Number.POSITIVE_INFINITY }
+        seen.push(record)
+        void scope.__drillFaultCount().then((n) => (record.faults = n))
       }
       new MutationObserver(look).observe(document, {
         subtree: true,
@@ -105,45 +118,48 @@ export class Drill {
         attributes: true,
         attributeFilter: ['style', 'class', 'data-kind'],
       })
-    }, plan)
+    })
     return new Drill(page, title)
   }
 
-  faultLog(): Promise<FaultRecord[]> {
-    return this.page.evaluate(
-      () => (window as unknown as { __velmoraFaultLog?: FaultRecord[] }).__velmoraFaultLog ?? [],
-    )
+  async faultLog(): Promise<FaultRecord[]> {
+    return (await serverFaults(this.page)).log
   }
 
-  toasts(): Promise<ToastRecord[]> {
+  async toasts(): Promise<ToastRecord[]> {
+    // A toast's fault count is asked of the server; it has come once no record waits for it.
+    await expect
+      .poll(() =>
+        this.page.evaluate(() =>
+          (window as unknown as { __drillToasts?: ToastRecord[] }).__drillToasts?.every((t) =>
+            Number.isFinite(t.faults),
+          ),
+        ),
+      )
+      .not.toBe(false)
     return this.page.evaluate(
       () => (window as unknown as { __drillToasts?: ToastRecord[] }).__drillToasts ?? [],
     )
   }
 
-  /** Faults injected and requests the plan was applied to, over every load of the page. */
+  /** Faults injected and requests the plan was applied to (the server keeps them over loads). */
   async counts(): Promise<{ faults: number; seen: number }> {
-    const now = await this.page.evaluate(() => {
-      const w = window as unknown as {
-        __velmoraFaultLog?: unknown[]
-        __velmoraFaultStats?: { seen: number }
-      }
-      return { faults: w.__velmoraFaultLog?.length ?? 0, seen: w.__velmoraFaultStats?.seen ?? 0 }
-    })
-    return { faults: this.earlier.faults + now.faults, seen: this.earlier.seen + now.seen }
+    const now = await serverFaults(this.page)
+    return { faults: now.log.length, seen: now.seen }
   }
 
-  /** A full load starts the demo back-end, and its fault log, anew. */
   async goto(url: string): Promise<void> {
-    this.earlier = await this.counts().catch(() => this.earlier)
     await this.page.goto(url)
-    await this.page.waitForFunction(() => '__velmora' in window)
+    await this.page.locator('.page-frame[data-route]').first().waitFor()
   }
 
+  /** The routes on screen (the stack and the tabs kept alive). */
   routes(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      (window as unknown as { __velmora: { routes: () => string[] } }).__velmora.routes(),
-    )
+    return stackRoutes(this.page)
+  }
+
+  top(): Promise<string> {
+    return topRoute(this.page)
   }
 
   /** Until no request to the services is open (and none follows at once). */

@@ -31,5 +31,6 @@ afterEach(() => {
 afterEach(async () => {
   const { unmountCurrent } = await import('./app')
   unmountCurrent()
-  document.body.innerHTML = ''
+  // Tests of the Node-side demo server run without a page.
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
