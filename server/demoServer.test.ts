@@ -162,7 +162,7 @@ describe('the demo server', () => {
     expect(csp).toMatch(new RegExp(`script-src 'self' ${OCR}(;|$)`))
     // The page's inline style is allowed by its hash, nothing else inline.
     expect(csp).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/=]+' /)
-    expect(csp).not.toContain('unsafe-inline')
+    expect(csp).not.toMatch(/(script|style)-src [^;]*unsafe-inline/)
     expect(page.headers.get('set-cookie')).toContain(`${WORLD_COOKIE}=`)
     expect((await fetch(base + '/../package.json')).status).toBe(404)
   })

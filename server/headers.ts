@@ -23,6 +23,8 @@ export function contentSecurityPolicy({ services, html }: HeaderInput): string {
     `default-src 'self'`,
     `script-src ${from()}`,
     `style-src ${from(...html)}`,
+    // Notices carry sanitised rich text whose typography is given in style attributes.
+    `style-src-attr 'unsafe-inline'`,
     `connect-src ${from('blob:')}`,
     `img-src ${from('data:', 'blob:')}`,
     `media-src 'self' blob:`,
