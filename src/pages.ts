@@ -151,7 +151,12 @@ export const pageSettings: PageSettings[] = [
   },
 ]
 
-const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue'])
+// Page-local components (pages/**/components/) are parts of their pages, not routes.
+const modules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './pagesA/**/*.vue',
+  '!./**/components/**',
+])
 
 function loaderFor(path: string): () => Promise<Component> {
   const found = modules[`./${path}.vue`]
