@@ -3,7 +3,8 @@
 // one table and writes bench/results.json. Budgets are reported, never asserted.
 import { chromium } from '@playwright/test'
 import { execFileSync, spawn } from 'node:child_process'
-import { writeFileSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import os from 'node:os'
 
@@ -374,13 +375,15 @@ function largestChunk() {
 
 async function lighthouseScores(url, { signIn: needsSignIn }) {
   const { default: lighthouse } = await import('lighthouse')
-  const browser = await chromium.launch({
+  // Lighthouse opens its tab in the browser's own profile: the sign-in must happen there too.
+  const profile = mkdtempSync(join(os.tmpdir(), 'velmora-lighthouse-'))
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: [...ARGS, `--remote-debugging-port=${DEBUG_PORT}`],
+    viewport: { width: 375, height: 812 },
   })
   try {
     if (needsSignIn) {
-      const context = browser.contexts()[0] ?? (await newContext(browser))
       const page = await context.newPage()
       await page.goto(BASE)
       await signIn(page)
@@ -401,7 +404,8 @@ async function lighthouseScores(url, { signIn: needsSignIn }) {
       bestPractices: c['best-practices'].score,
     }
   } finally {
-    await browser.close()
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
   }
 }
 
