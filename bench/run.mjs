@@ -353,7 +353,7 @@ async function compressRun(page) {
   const ms = Date.now() - t0
   await sent.response()
   // The upload's body: the compressed photo in its form.
-  return { ms, bytes: (await sent.sizes()).requestBodySize }
+  return { ms, bytes: Number((await sent.allHeaders())['content-length']) || null }
 }
 
 function largestChunk() {

@@ -6,12 +6,19 @@ import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
 // Fault drills: with the demo back-end failing a fixed, seeded share of the calls (lost
 // connections, 500 bodies, answers that are not JSON, failure codes, 401s), a scripted user walks
 // the main roads, retrying what fails, and nothing a failure leaves behind may mislead or block.
-const KINDS = ['timeout', 'server500', 'notJson', 'failCode']
+// DRILL_STALL=1 adds answers that stall after their headers (the client's time-out ends them).
+const KINDS = [
+  'timeout',
+  'server500',
+  'notJson',
+  'failCode',
+  ...(process.env.DRILL_STALL ? ['stall'] : []),
+]
 const PLAN: FaultPlan = {
   // DRILL_SEED / DRILL_RATE try other plans on a developer's machine; the suite runs this one.
   rate: Number(process.env.DRILL_RATE ?? 0.25),
-  // This seed meets every kind of fault on these roads' calls to the back-end, the OCR service and
-  // the operator, among them the province list failing as a form shows and a 401 on a submission.
+  // This seed meets every kind of fault on these roads' calls to the back-end and the OCR service,
+  // 401s among them (faults are drawn by method, path and query, whatever the server's port).
   seed: Number(process.env.DRILL_SEED ?? 7),
   // Every kind alike, but an expired sign-in a third as often: each one costs a road its form.
   kinds: [...KINDS, ...KINDS, ...KINDS, 'unauthorized'],

@@ -65,6 +65,9 @@ export function faultFor(plan: FaultPlan, key: string, signedIn: boolean): Fault
   return kinds[Math.floor(random() * kinds.length)]
 }
 
+// A faulted answer says so in a header, so a drill in the page can count the faults it met.
+const MARK = (kind: FaultKind) => ({ 'X-Demo-Fault': kind })
+
 function answer(kind: FaultKind): Response {
   switch (kind) {
     case 'stall': {
@@ -73,7 +76,9 @@ function answer(kind: FaultKind): Response {
           controller.enqueue(new TextEncoder().encode(STALLED_BODY))
         },
       })
-      return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })
+      return new HttpResponse(body, {
+        headers: { 'Content-Type': 'application/json', ...MARK(kind) },
+      })
     }
     case 'timeout':
       // A lost connection: the client's "no answer" path, the one its 60 s time-out also takes.
@@ -81,19 +86,22 @@ function answer(kind: FaultKind): Response {
     case 'server500':
       return HttpResponse.json(
         { code: 'error', message: '服务器开小差了，请稍后再试' },
-        { status: 500 },
+        { status: 500, headers: MARK(kind) },
       )
     case 'notJson':
       return new HttpResponse('<html><body>502 Bad Gateway</body></html>', {
         status: 502,
-        headers: { 'Content-Type': 'text/html' },
+        headers: { 'Content-Type': 'text/html', ...MARK(kind) },
       })
     case 'failCode':
-      return HttpResponse.json({ code: 'error', message: '系统繁忙，请稍后重试', data: null })
+      return HttpResponse.json(
+        { code: 'error', message: '系统繁忙，请稍后重试', data: null },
+        { headers: MARK(kind) },
+      )
     case 'unauthorized':
       return HttpResponse.json(
         { code: 'unauthorized', message: '登录已过期，请重新登录' },
-        { status: 401 },
+        { status: 401, headers: MARK(kind) },
       )
   }
 }
@@ -118,7 +126,8 @@ export function faultHandler(plan: FaultPlan, log: FaultRecord[], stats: FaultSt
     const url = new URL(request.url)
     if (!services.some((h) => request.url.startsWith(h))) return undefined
     if (plan.spare?.some((p) => url.pathname.startsWith(p))) return undefined
-    const name = `${request.method} ${url.origin}${url.pathname}${url.search}`
+    // Not the origin: a drill meets the same faults whichever port the demo server listens on.
+    const name = `${request.method} ${url.pathname}${url.search}`
     const repeat = sent.get(name) ?? 0
     sent.set(name, repeat + 1)
     stats.seen += 1

@@ -162,6 +162,9 @@ export async function startDemoServer(
     const world = worldOf(req, res)
     const path = (req.url ?? '/').split('?')[0]
     if (path === '/__demo/faults') return faultsDoor(req, res, world)
+    // A browser sends a request again by itself when a connection it reused drops without an
+    // answer, which would undo a lost-connection fault: in fault mode no connection is reused.
+    if (world.faults) res.setHeader('Connection', 'close')
     const request = await toFetchRequest(req, opts.origin)
     const chain = world.faults ? [world.faults.handler, ...handlers] : handlers
     const response = await current.run(world, () => getResponse(chain, request))

@@ -26,6 +26,9 @@ interface ToastRecord {
   faults: number
 }
 
+/** Past the request client's time-out (60 s): what the drill's clock moves when a call stalls. */
+const STALL_TIMEOUT_MS = 61_000
+
 /** Texts that tell the user a call succeeded. */
 export const SUCCESS_TEXTS = ['登录成功', '识别成功', '上传成功', '提交成功，请等待审核']
 
@@ -86,15 +89,27 @@ export class Drill {
     const res = await page.context().request.post('/__demo/faults', { data: plan })
     expect(res.ok(), 'the demo server takes the fault plan').toBe(true)
     await page.clock.install()
-    // A toast notes how many faults the server had injected when it showed.
-    await page.exposeFunction(
-      '__drillFaultCount',
-      async () => (await serverFaults(page)).log.length,
-    )
-    await page.addInitScript(() => {
-      const scope = window as unknown as {
-        __drillToasts: ToastRecord[]
-        __drillFaultCount: () => Promise<number>
+    // A toast notes how many faults the page had met when it showed: faulted answers carry a
+    // header, a lost connection rejects the call. The count outlives reloads of the tab.
+    await page.addInitScript((services) => {
+      const scope = window as unknown as { __drillToasts: ToastRecord[] }
+      const KEY = '__drillFaults'
+      const met = () => Number(sessionStorage.getItem(KEY) ?? 0)
+      const count = () => sessionStorage.setItem(KEY, String(met() + 1))
+      const watched = new RegExp(services)
+      const send = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input)
+        return send(input, init).then(
+          (res) => {
+            if (res.headers.has('x-demo-fault')) count()
+            return res
+          },
+          (err: unknown) => {
+            if (watched.test(url) && err instanceof TypeError) count()
+            throw err
+          },
+        )
       }
       const seen: ToastRecord[] = (scope.__drillToasts = [])
       let last = ''
@@ -106,10 +121,7 @@ export class Drill {
         const now = shown ? `${kind}|${text}` : ''
         if (now === last) return
         last = now
-        if (!shown) return
-        const record: ToastRecord = { kind, text, faults: Number.POSITIVE_INFINITY }
-        seen.push(record)
-        void scope.__drillFaultCount().then((n) => (record.faults = n))
+        if (shown) seen.push({ kind, text, faults: met() })
       }
       new MutationObserver(look).observe(document, {
         subtree: true,
@@ -118,7 +130,7 @@ export class Drill {
         attributes: true,
         attributeFilter: ['style', 'class', 'data-kind'],
       })
-    })
+    }, SERVICES.source)
     return new Drill(page, title)
   }
 
@@ -126,17 +138,7 @@ export class Drill {
     return (await serverFaults(this.page)).log
   }
 
-  async toasts(): Promise<ToastRecord[]> {
-    // A toast's fault count is asked of the server; it has come once no record waits for it.
-    await expect
-      .poll(() =>
-        this.page.evaluate(() =>
-          (window as unknown as { __drillToasts?: ToastRecord[] }).__drillToasts?.every((t) =>
-            Number.isFinite(t.faults),
-          ),
-        ),
-      )
-      .not.toBe(false)
+  toasts(): Promise<ToastRecord[]> {
     return this.page.evaluate(
       () => (window as unknown as { __drillToasts?: ToastRecord[] }).__drillToasts ?? [],
     )
@@ -164,8 +166,20 @@ export class Drill {
 
   /** Until no request to the services is open (and none follows at once). */
   async idle(): Promise<void> {
-    for (;;) {
-      await expect.poll(() => this.inflight.size, { timeout: 20_000 }).toBe(0)
+    for (let hung = 0; ;) {
+      const drained = await expect
+        .poll(() => this.inflight.size, { timeout: 8_000 })
+        .toBe(0)
+        .then(
+          () => true,
+          () => false,
+        )
+      if (!drained) {
+        // A stalled answer ends only with the request client's time-out, on the drill's clock.
+        expect(++hung, 'a call still open after the client’s time-out').toBeLessThan(3)
+        await this.page.clock.fastForward(STALL_TIMEOUT_MS)
+        continue
+      }
       await this.page.waitForTimeout(150)
       if (this.inflight.size === 0) return
     }
