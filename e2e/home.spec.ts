@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 
 // The home and mine tabs, the tab bar, the notice details with their sanitised body, and the
-// small pages around them, in the demo build.
+// small pages around them, against the demo server.
 const SHOTS = 'test-results/home'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)

@@ -3,7 +3,7 @@ import { choosePhoto, pickRegion, uploaded } from './support/registerForm'
 import { openPage } from './support/app'
 
 // The in-app merchant registration (poster and form), the further-information page and the
-// supplementary entry data form in the demo build, with real photos, the real compressor and the
+// supplementary entry data form against the demo server, with real photos, the real compressor and the
 // poster painter on a real canvas.
 const SHOTS = 'test-results/merchantVariants'
 const REGISTER = 'pagesA/home/merchantRegister/merchantRegister'
