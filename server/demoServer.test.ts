@@ -19,7 +19,7 @@ beforeAll(async () => {
   const dist = mkdtempSync(join(tmpdir(), 'velmora-demo-'))
   writeFileSync(
     join(dist, 'index.html'),
-    '<!doctype html><style>body{margin:0}</style><div id="app"></div>',
+    '<!doctype html><script>x()</script><style>body{margin:0}</style><div id="app"></div>',
   )
   demo = await startDemoServer({
     dist,
@@ -159,8 +159,8 @@ describe('the demo server', () => {
     expect(page.headers.get('referrer-policy')).toBe('no-referrer')
     const csp = page.headers.get('content-security-policy') ?? ''
     expect(csp).toContain("frame-ancestors 'none'")
-    expect(csp).toMatch(new RegExp(`script-src 'self' ${OCR}(;|$)`))
-    // The page's inline style is allowed by its hash, nothing else inline.
+    // The page's own inline script and style are allowed by their hashes, nothing else inline.
+    expect(csp).toMatch(new RegExp(`script-src 'self' 'sha256-[A-Za-z0-9+/=]+' ${OCR};`))
     expect(csp).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/=]+' /)
     expect(csp).not.toMatch(/(script|style)-src [^;]*unsafe-inline/)
     expect(page.headers.get('set-cookie')).toContain(`${WORLD_COOKIE}=`)

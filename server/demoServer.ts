@@ -120,7 +120,7 @@ export async function startDemoServer(
   const worlds = new Map<string, World>()
   const current = new AsyncLocalStorage<World>()
   useDbScope(() => current.getStore()?.db)
-  const headers = securityHeaders({ services: opts.serviceOrigins, html: files.inlineStyles })
+  const headers = securityHeaders({ services: opts.serviceOrigins, html: files.inline })
 
   /** The browser's data; a browser new to the server gets a fresh seed and its cookie. */
   function worldOf(req: http.IncomingMessage, res: http.ServerResponse): World {

@@ -31,8 +31,8 @@ interface BuiltFile {
 }
 
 export interface BuiltFiles {
-  /** sha256 sources of the inline style blocks of index.html, for the content policy */
-  inlineStyles: string[]
+  /** sha256 sources of index.html's inline style and script blocks, for the content policy */
+  inline: InlineHashes
   serve(
     req: http.IncomingMessage,
     res: http.ServerResponse,
@@ -47,11 +47,21 @@ function walk(dir: string): string[] {
   })
 }
 
-/** The sha256 sources of a page's inline <style> blocks. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
-  )
+export interface InlineHashes {
+  styles: string[]
+  scripts: string[]
+}
+
+/** The sha256 sources of a page's inline <style> and <script> blocks. */
+export function inlineHashes(html: string): InlineHashes {
+  const hash = (re: RegExp) =>
+    [...html.matchAll(re)].map(
+      (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+    )
+  return {
+    styles: hash(/<style>([\s\S]*?)<\/style>/g),
+    scripts: hash(/<script>([\s\S]*?)<\/script>/g),
+  }
 }
 
 export function readBuild(dist: string): BuiltFiles {
@@ -70,7 +80,7 @@ export function readBuild(dist: string): BuiltFiles {
   const index = files.get('/index.html')
   if (!index) throw new Error(`No built app in ${dist} (index.html is missing)`)
   return {
-    inlineStyles: inlineStyleHashes(index.body.toString('utf8')),
+    inline: inlineHashes(index.body.toString('utf8')),
     serve(req, res, pageHeaders) {
       let path: string
       try {

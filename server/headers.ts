@@ -4,8 +4,8 @@
 export interface HeaderInput {
   /** origins of the services the app's settings name, besides its own */
   services: string[]
-  /** sha256 sources of index.html's inline style blocks */
-  html: string[]
+  /** sha256 sources of index.html's inline style and script blocks */
+  html: { styles: string[]; scripts: string[] }
 }
 
 export interface SecurityHeaders {
@@ -21,8 +21,8 @@ export function contentSecurityPolicy({ services, html }: HeaderInput): string {
   const from = (...extra: string[]) => ["'self'", ...extra, ...hosts].join(' ')
   return [
     `default-src 'self'`,
-    `script-src ${from()}`,
-    `style-src ${from(...html)}`,
+    `script-src ${from(...html.scripts)}`,
+    `style-src ${from(...html.styles)}`,
     // Notices carry sanitised rich text whose typography is given in style attributes.
     `style-src-attr 'unsafe-inline'`,
     `connect-src ${from('blob:')}`,
