@@ -41,9 +41,10 @@ export interface DemoServerOptions {
 }
 
 export interface DemoServer {
+  /** the app's origin: the built app and every service */
   app: http.Server
+  /** the outside pages' origin */
   outside: http.Server
-  /** answers one request of the app's origin (the adapter, exposed for tests) */
   close(): Promise<void>
 }
 
@@ -142,7 +143,14 @@ export async function startDemoServer(
   /** The drills' door: a fault plan for this browser, and what it injected so far. */
   async function faultsDoor(req: http.IncomingMessage, res: http.ServerResponse, world: World) {
     if (req.method === 'POST') {
-      const plan = JSON.parse((await readBody(req)).toString('utf8') || 'null') as FaultPlan | null
+      const text = (await readBody(req)).toString('utf8')
+      const plan = ((): FaultPlan | null => {
+        try {
+          return JSON.parse(text) as FaultPlan | null
+        } catch {
+          return null
+        }
+      })()
       if (!plan || typeof plan.rate !== 'number' || typeof plan.seed !== 'number') {
         json(res, 400, { message: 'a plan needs a rate and a seed' })
         return
