@@ -29,8 +29,9 @@ afterEach(() => {
 })
 
 afterEach(async () => {
+  // Tests of the Node-side demo server run without a page: there is no app to take down.
+  if (typeof document === 'undefined') return
   const { unmountCurrent } = await import('./app')
   unmountCurrent()
-  // Tests of the Node-side demo server run without a page.
-  if (typeof document !== 'undefined') document.body.innerHTML = ''
+  document.body.innerHTML = ''
 })
