@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openPage } from './support/app'
+import { CODE_LINK, choosePhoto, frame as shown } from './support/registerForm'
 
 // The production build against the demo server: what a reload and a second tab keep, the agreement
 // texts on the outside origin, and what the server's content policy stops.
@@ -41,6 +42,30 @@ test('a reload and a second tab keep the sign-in, without a console error', asyn
   await second.goto('/#/pages/tab/home')
   await expect(home(second).locator('[data-figure="month-profit"]')).toHaveText(MONTH_PROFIT)
   expect(errors).toEqual([])
+})
+
+test('an OCR token issued before a reload still reads an ID card after it', async ({ page }) => {
+  const tokens: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/ocr/oauth/2.0/token')) tokens.push(r.url())
+  })
+  const form = () => shown(page, 'pages/merchant/codeRegister/codeRegister')
+  const scan = async () => {
+    await form().getByRole('radio', { name: '企业' }).click()
+    await form().getByRole('button', { name: '身份证正面照片' }).click()
+    await choosePhoto(
+      page,
+      () => page.getByRole('button', { name: '拍照识别' }).click(),
+      'idcard-front.jpg',
+    )
+    await expect(form().getByPlaceholder('请输入法人姓名')).toHaveValue('张伟')
+  }
+  await page.goto(CODE_LINK)
+  await scan()
+  await page.reload()
+  await scan()
+  // The app kept its token over the reload, and the server still knows it.
+  expect(tokens).toHaveLength(1)
 })
 
 test('the login page’s agreement link shows the agreement text the app carries', async ({

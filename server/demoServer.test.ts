@@ -84,7 +84,7 @@ describe('the demo server', () => {
     expect(overHttp).toEqual(direct)
   })
 
-  it('keeps a browser’s sign-in, OCR token and merchant over reloads, apart from other browsers', async () => {
+  it('keeps a browser’s sign-in and merchants over reloads, apart from other browsers', async () => {
     const tab = browser()
     const login = (await (
       await tab('/api/app/login', post({ account: '13800138000', password: 'demo1234' }))
