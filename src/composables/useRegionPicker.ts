@@ -76,6 +76,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
     list: ShallowRef<RegionOption[]>,
     query: Query,
     marked: boolean,
+    onFilled?: () => void,
   ): Promise<void> {
     const mine = ++seq
     latest.set(list, mine)
@@ -87,7 +88,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
       })
       if (latest.get(list) !== mine) return
       const items = Array.isArray(reply.body.data) ? reply.body.data : []
-      if (list === provinceList) provincesAnswered = true
+      onFilled?.()
       list.value = marked ? markClosed(items) : items
     } catch (err) {
       // The client has shown its message; the list stays as it was.
@@ -96,7 +97,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
   }
 
   function loadProvinces(): Promise<void> {
-    return fill(provinceList, {}, entryRule)
+    return fill(provinceList, {}, entryRule, () => (provincesAnswered = true))
   }
 
   /** A closed entry of the registration region is refused; true when it may be taken. */
