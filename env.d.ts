@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  readonly VITE_DEMO?: string
+  readonly VITE_PLAIN_HTTP?: string
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
   readonly VITE_PROJECT_URL?: string
   readonly VITE_AGREEMENT_SITE_URL?: string
   readonly VITE_ARTICLE_SITE_URL?: string

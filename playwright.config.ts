@@ -14,9 +14,11 @@ function chromiumPath(): string {
   throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH')
 }
 
-// Several developers may run browser tests at once: each can pick a port and a build folder.
+// Several developers may run browser tests at once: each can pick a port (the outside pages take
+// the next one, or E2E_OUTSIDE_PORT) and a build folder.
 const port = Number(process.env.E2E_PORT ?? 4173)
-const dist = process.env.E2E_DIST ?? 'dist'
+const outsidePort = Number(process.env.E2E_OUTSIDE_PORT ?? port + 1)
+const dist = process.env.E2E_DIST ?? `dist-e2e-${port}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +36,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     screenshot: 'only-on-failure',
-    serviceWorkers: 'allow',
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -47,8 +49,15 @@ export default defineConfig({
       ],
     },
   },
+  // The production build and the demo server, built afresh for this port.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --mode demo --outDir ${dist}`,
+    command: 'node scripts/demo.mjs',
+    env: {
+      PORT: String(port),
+      OUTSIDE_PORT: String(outsidePort),
+      HOST: '127.0.0.1',
+      DEMO_DIST: dist,
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

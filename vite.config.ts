@@ -5,28 +5,21 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToColumn } from './build/rpx.ts'
-import { mswWorker } from './build/mswWorker.ts'
+import { requireSettings } from './build/settings.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts'
 
 // Over HTTP/1.1 a phone fetches a handful of files at a time, so the first screen's many small
-// shared modules are grouped into a few chunks. The demo back-end is one chunk of its own, so its
-// size is never mistaken for the app's (production builds do not have it at all).
-const DEMO_BACKEND =
-  /[\\/]mock[\\/]|[\\/]node_modules[\\/](msw|@mswjs|@bundled-es-modules|graphql|headers-polyfill|outvariant|strict-event-emitter|until-async|@open-draft|is-node-process|tough-cookie|rettime)[\\/]/
+// shared modules are grouped into a few chunks.
 const VUE = /[\\/]node_modules[\\/](vue|@vue)[\\/]/
 const VANT_CORE =
   /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|locale|style|icon|badge|button|loading|cell|field|config-provider)[\\/]|[\\/]node_modules[\\/]@vant[\\/](use|popperjs)[\\/]/
-// Shared platform modules of the first screen. None of them (nor what they import) may do work
-// when loaded: the entry module loads this chunk before the demo back-end has started.
+// Shared platform modules of the first screen.
 const APP_CORE =
   /[\\/]src[\\/](Config|launch)\.ts$|[\\/]src[\\/]types[\\/]|[\\/]src[\\/]platform[\\/](navigation|storage|clock|files|feedback|routes|url|errors|history|system|updater|http|idCardReader|credentials)\.ts$|[\\/]src[\\/]platform[\\/](PageStack|PageFrame)\.vue|[\\/]src[\\/]utils[\\/]webviewUrl\.ts$/
 
 function firstScreenChunks(id: string): string | undefined {
-  // The entry module needs only the loader helper: whatever it imports statically runs before
-  // the demo back-end has started, so no app module may ride along with it.
   if (id.includes('vite/preload-helper')) return 'loader'
-  if (DEMO_BACKEND.test(id)) return 'demo-backend'
   if (VUE.test(id)) return 'vue'
   if (VANT_CORE.test(id)) return 'vant-core'
   if (APP_CORE.test(id)) return 'app-core'
@@ -41,13 +34,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const demo = env.VITE_DEMO === '1'
   return {
     base: './',
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-      mswWorker(demo),
+      requireSettings(env),
       vantIconFont(),
       preloadFirstScreen(['src/bootstrap.ts', 'src/pages/login/login.vue']),
     ],
@@ -73,8 +65,6 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
-          // The demo back-end is one chunk of its own, so that its size is never mistaken for the
-          // app's (it is not in production builds at all).
           manualChunks: firstScreenChunks,
         },
       },

@@ -5,7 +5,13 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'mock/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'server/**/*.test.ts',
+        'build/**/*.test.ts',
+      ],
       setupFiles: ['./src/test/msw.ts', './src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,

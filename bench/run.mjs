@@ -1,9 +1,10 @@
-// npm run bench: speed and size of the built demo app on a phone-sized Chromium, each figure the
-// median and range of several runs in fresh browser contexts. Prints one table and writes
-// bench/results.json. Budgets are reported, never asserted.
+// npm run bench: speed and size of the production build against the demo server on a phone-sized
+// Chromium, each figure the median and range of several runs in fresh browser contexts. Prints
+// one table and writes bench/results.json. Budgets are reported, never asserted.
 import { chromium } from '@playwright/test'
 import { execFileSync, spawn } from 'node:child_process'
-import { writeFileSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import os from 'node:os'
 
@@ -11,10 +12,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PORT = Number(process.env.BENCH_PORT ?? 4174)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const BASE = `${ORIGIN}/`
-// The login page is measured on a production build, cold: it draws without any back-end, and
-// the demo back-end (a large chunk production never ships) would otherwise be most of the bytes.
-const PROD_PORT = PORT + 1
-const PROD_BASE = `http://127.0.0.1:${PROD_PORT}/`
+// Lighthouse drives its browser through this port (one per bench port, so benches can run side by side).
+const DEBUG_PORT = PORT + 5000
 const LOGIN_READY = '.page-frame[data-route="pages/login/login"][data-ready="1"]'
 const HOME_READY = '.page-frame[data-route="pages/tab/home"][data-ready="1"]'
 const ACCOUNT = '13800138000'
@@ -51,7 +50,7 @@ async function newContext(browser) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    serviceWorkers: 'allow',
+    serviceWorkers: 'block',
   })
 }
 
@@ -76,9 +75,7 @@ function watchBytes(page) {
   page.on('response', async (res) => {
     const url = res.url()
     if (!url.startsWith('http://127.0.0.1:')) return
-    // The demo back-end (its chunk and its worker) is counted apart: production builds lack it.
-    const demo = url.includes('/demo-backend-') || url.endsWith('mockServiceWorker.js')
-    const type = demo ? 'demo' : url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
+    const type = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
     if (!type) return
     try {
       const body = await res.body()
@@ -89,12 +86,10 @@ function watchBytes(page) {
   })
   // `until` (optional): only the files whose download had finished by then.
   return (until) => {
-    const sum = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, demoGzip: 0 }
+    const sum = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 }
     for (const [url, f] of files) {
       if (until && !until.has(url)) continue
-      if (f.type === 'demo') {
-        sum.demoGzip += f.gzip
-      } else if (f.type === 'js') {
+      if (f.type === 'js') {
         sum.jsRaw += f.raw
         sum.jsGzip += f.gzip
       } else {
@@ -140,13 +135,45 @@ async function installReadyStamp(context) {
   })
 }
 
-async function warmServiceWorker(context) {
-  // A first visit installs the demo back-end's worker; measured visits come after it, as a
-  // returning user's would.
+// The home figures' first value: the month's profit of the demo agent.
+const MONTH_PROFIT = '12,860.50'
+
+async function installHomeStamp(context) {
+  // Stamps the tap on 立即登录 and the moment the home figures are filled.
+  await context.addInitScript((value) => {
+    document.addEventListener(
+      'click',
+      (e) => {
+        const b = e.target instanceof Element ? e.target.closest('button') : null
+        if (b && /立即登录/.test(b.textContent ?? '')) window.__tapAt = performance.now()
+      },
+      true,
+    )
+    const mark = () => {
+      const el = document.querySelector('[data-figure="month-profit"]')
+      if (!window.__homeFilledAt && el && el.textContent.trim() === value)
+        window.__homeFilledAt = performance.now()
+    }
+    new MutationObserver(mark).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    })
+  }, MONTH_PROFIT)
+}
+
+/** From the tap on 立即登录 to the filled home figures (the login page's 1.5 s wait included). */
+async function homeRoadRun(browser) {
+  const context = await newContext(browser)
+  await installHomeStamp(context)
   const page = await context.newPage()
+  await throttle(page, { cpu: 4, network: true })
   await page.goto(BASE)
-  await page.waitForSelector(LOGIN_READY)
-  await page.close()
+  await signIn(page)
+  await page.waitForFunction(() => window.__homeFilledAt, null, { timeout: 30000 })
+  const ms = await page.evaluate(() => window.__homeFilledAt - window.__tapAt)
+  await context.close()
+  return { homeFilled: ms }
 }
 
 async function signIn(page) {
@@ -167,7 +194,7 @@ async function loginRun(browser, profile) {
   const page = await context.newPage()
   await throttle(page, profile)
   const bytes = watchBytes(page)
-  await page.goto(PROD_BASE)
+  await page.goto(BASE)
   await page.waitForSelector(LOGIN_READY, { timeout: 30000 })
   const ready = await page.evaluate(() => window.__loginReadyAt ?? performance.now())
   // Only what had arrived when the content appeared counts: later, idle-time loads do not.
@@ -184,7 +211,7 @@ async function loginRun(browser, profile) {
   const paint = await fcp(page)
   const b = bytes(arrived)
   await context.close()
-  return { ready, paint, ...b }
+  return { ready, paint, paintShare: paint === null ? null : paint / ready, ...b }
 }
 
 async function heap(cdp) {
@@ -195,7 +222,6 @@ async function heap(cdp) {
 
 async function homeRun(browser) {
   const context = await newContext(browser)
-  await warmServiceWorker(context)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Runtime.enable')
@@ -220,9 +246,9 @@ async function homeRun(browser) {
           // a microtask check first, then every frame
           queueMicrotask(tick)
         })
-      const v = window.__velmora
+      // The address bar's doors: a followed link and the back button.
       const t0 = performance.now()
-      v.navigateTo('/pagesA/mine/wallet/wallet')
+      location.hash = '#/pagesA/mine/wallet/wallet'
       await wait(() => {
         const el = [
           ...document.querySelectorAll(
@@ -234,7 +260,7 @@ async function homeRun(browser) {
       const pushMs = performance.now() - t0
       await new Promise((r) => setTimeout(r, 300))
       const t1 = performance.now()
-      v.navigateBack()
+      history.back()
       await wait(() => {
         const el = document.querySelector('.page-frame[data-route="pages/tab/home"]')
         return el && el.style.display !== 'none'
@@ -249,23 +275,16 @@ async function homeRun(browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   await page.evaluate(async () => {
-    const v = window.__velmora
     for (let i = 0; i < 10; i++) {
-      v.navigateTo('/pagesA/mine/wallet/wallet')
+      location.hash = '#/pagesA/mine/wallet/wallet'
+      await new Promise((r) => setTimeout(r, 150))
+      history.back()
       await new Promise((r) => setTimeout(r, 150))
     }
-    v.navigateBack(10)
     await new Promise((r) => setTimeout(r, 500))
   })
   const heapAfterTen = await heap(cdp)
-
-  let compress = { ms: null, bytes: null }
-  const hasCompress = await page.evaluate(
-    () => typeof window.__velmora?.compressPhoto === 'function',
-  )
-  if (hasCompress) {
-    compress = await page.evaluate(() => window.__velmora.compressPhoto(4000, 3000))
-  }
+  const compress = await compressRun(page)
   await context.close()
   return {
     ...b,
@@ -278,6 +297,65 @@ async function homeRun(browser) {
   }
 }
 
+/** A camera-like 4000×3000 photo: soft gradients, text and sensor noise, as a high-quality JPEG. */
+function cameraPhoto(page) {
+  return page.evaluate(async () => {
+    const [width, height] = [4000, 3000]
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    const g = ctx.createLinearGradient(0, 0, width, height)
+    g.addColorStop(0, '#c9d6df')
+    g.addColorStop(1, '#52616b')
+    ctx.fillStyle = g
+    ctx.fillRect(0, 0, width, height)
+    ctx.fillStyle = '#f4f1ea'
+    ctx.fillRect(width * 0.15, height * 0.2, width * 0.7, height * 0.6)
+    ctx.fillStyle = '#1f3b73'
+    ctx.font = `${Math.round(height / 20)}px sans-serif`
+    for (let i = 0; i < 8; i++)
+      ctx.fillText('居民身份证 6222 0212 3456 7890', width * 0.2, height * (0.3 + i * 0.06))
+    const noise = ctx.getImageData(0, 0, width, height)
+    let seed = 7
+    for (let i = 0; i < noise.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff
+      const n = (seed % 17) - 8
+      noise.data[i] += n
+      noise.data[i + 1] += n
+      noise.data[i + 2] += n
+    }
+    ctx.putImageData(noise, 0, 0)
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let bin = ''
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(bin)
+  })
+}
+
+/** A photo chosen in the merchant registration form: from the choice to its upload leaving. */
+async function compressRun(page) {
+  const photo = Buffer.from(await cameraPhoto(page), 'base64')
+  await page.evaluate(() => {
+    location.hash = '#/pages/merchant/codeRegister/codeRegister?code=DEMO01'
+  })
+  const form = page.locator('.page-frame[data-route="pages/merchant/codeRegister/codeRegister"]')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '手持身份证照片' }).click()
+  const upload = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/api\/web\/upload/.test(r.url()),
+  )
+  const t0 = Date.now()
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
+  const sent = await upload
+  const ms = Date.now() - t0
+  await sent.response()
+  // The upload's body: the compressed photo in its form.
+  return { ms, bytes: Number((await sent.allHeaders())['content-length']) || null }
+}
+
 function largestChunk() {
   const manifest = execFileSync('find', ['dist-bench/assets', '-name', '*.js'], {
     encoding: 'utf8',
@@ -287,7 +365,7 @@ function largestChunk() {
   let best = { file: '', gzip: 0, raw: 0 }
   for (const file of manifest) {
     const name = file.split('/').pop()
-    if (/^(index|bootstrap|app-core|vant-core|vue|demo-backend)-/.test(name)) continue
+    if (/^(index|bootstrap|app-core|vant-core|vue)-/.test(name)) continue
     const body = readFileSync(file)
     const gz = gzipSync(body, { level: 9 }).length
     if (gz > best.gzip) best = { file: name, gzip: gz, raw: body.length }
@@ -297,20 +375,22 @@ function largestChunk() {
 
 async function lighthouseScores(url, { signIn: needsSignIn }) {
   const { default: lighthouse } = await import('lighthouse')
-  const browser = await chromium.launch({
+  // Lighthouse opens its tab in the browser's own profile: the sign-in must happen there too.
+  const profile = mkdtempSync(join(os.tmpdir(), 'velmora-lighthouse-'))
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [...ARGS, '--remote-debugging-port=9333'],
+    args: [...ARGS, `--remote-debugging-port=${DEBUG_PORT}`],
+    viewport: { width: 375, height: 812 },
   })
   try {
     if (needsSignIn) {
-      const context = browser.contexts()[0] ?? (await newContext(browser))
       const page = await context.newPage()
       await page.goto(BASE)
       await signIn(page)
       await page.close()
     }
     const result = await lighthouse(url, {
-      port: 9333,
+      port: DEBUG_PORT,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
@@ -324,7 +404,8 @@ async function lighthouseScores(url, { signIn: needsSignIn }) {
       bestPractices: c['best-practices'].score,
     }
   } finally {
-    await browser.close()
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
   }
 }
 
@@ -333,51 +414,20 @@ function fmt(v, unit) {
   if (unit === 'KB') return (v / 1024).toFixed(1)
   if (unit === 'MB') return (v / 1024 / 1024).toFixed(2)
   if (unit === 'ms') return v.toFixed(1)
+  if (unit === 'x') return v.toFixed(2)
   return String(v)
 }
 
 async function main() {
-  execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-bench'], {
-    stdio: 'inherit',
+  // The production build and the demo server, as `npm start` runs them.
+  const server = spawn('node', ['scripts/demo.mjs'], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DEMO_DIST: 'dist-bench' },
   })
-  execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench-prod'], { stdio: 'inherit' })
-  const prodServer = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      'dist-bench-prod',
-      '--port',
-      String(PROD_PORT),
-      '--strictPort',
-      '--bypass-lock',
-      '--host',
-      '127.0.0.1',
-    ],
-    { stdio: 'ignore', detached: true },
-  )
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--mode',
-      'demo',
-      '--outDir',
-      'dist-bench',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-      '--host',
-      '127.0.0.1',
-    ],
-    { stdio: 'ignore', detached: true },
-  )
   try {
-    for (const url of [BASE, PROD_BASE]) {
-      for (let i = 0; i < 50; i++) {
+    for (const url of [BASE]) {
+      for (let i = 0; i < 150; i++) {
         try {
           const r = await fetch(url)
           if (r.ok) break
@@ -396,11 +446,13 @@ async function main() {
     }
     const homes = []
     for (let i = 0; i < RUNS; i++) homes.push(await homeRun(browser))
+    const roads = []
+    for (let i = 0; i < RUNS; i++) roads.push(await homeRoadRun(browser))
     await browser.close()
 
     const lh = {}
     try {
-      lh.login = await lighthouseScores(PROD_BASE, { signIn: false })
+      lh.login = await lighthouseScores(BASE, { signIn: false })
       lh.home = await lighthouseScores(`${BASE}#/pages/tab/home`, { signIn: true })
     } catch (err) {
       console.error('lighthouse failed:', err.message)
@@ -412,7 +464,6 @@ async function main() {
       ['login JS raw', pick(login.unthrottled, 'jsRaw'), 'KB'],
       ['login CSS gzip', pick(login.unthrottled, 'cssGzip'), 'KB', 30 * 1024],
       ['login CSS raw', pick(login.unthrottled, 'cssRaw'), 'KB'],
-      ['demo back-end JS gzip (not in production builds)', pick(homes, 'demoGzip'), 'KB'],
       ['home JS gzip (after sign-in)', pick(homes, 'jsGzip'), 'KB'],
       ['home JS raw (after sign-in)', pick(homes, 'jsRaw'), 'KB'],
       ['home CSS gzip (after sign-in)', pick(homes, 'cssGzip'), 'KB'],
@@ -423,12 +474,26 @@ async function main() {
       ['login FCP, 4x CPU', pick(login.cpu4x, 'paint'), 'ms'],
       ['login content in DOM, 4x CPU + slow mobile', pick(login.cpu4xSlow3g, 'ready'), 'ms', 1200],
       ['login FCP, 4x CPU + slow mobile', pick(login.cpu4xSlow3g, 'paint'), 'ms'],
+      ['login FCP / content in DOM, unthrottled', pick(login.unthrottled, 'paintShare'), 'x', 0.8],
+      ['login FCP / content in DOM, 4x CPU', pick(login.cpu4x, 'paintShare'), 'x', 0.8],
+      [
+        'login FCP / content in DOM, 4x CPU + slow mobile',
+        pick(login.cpu4xSlow3g, 'paintShare'),
+        'x',
+        0.8,
+      ],
+      [
+        'home figures filled after the tap on 立即登录, 4x CPU + slow mobile',
+        pick(roads, 'homeFilled'),
+        'ms',
+        1900,
+      ],
       ['push to a preloaded page, 4x CPU', pick(homes, 'push'), 'ms', 40],
       ['back to the page below, 4x CPU', pick(homes, 'back'), 'ms', 20],
       ['compress 4000x3000 photo', pick(homes, 'compressMs'), 'ms', 1500],
       ['compressed photo size', pick(homes, 'compressBytes'), 'KB', 500 * 1024],
       ['JS heap after sign-in', pick(homes, 'heapSignedIn'), 'MB'],
-      ['JS heap after 10 pushes and back', pick(homes, 'heapAfterTen'), 'MB'],
+      ['JS heap after 10 pushes and backs', pick(homes, 'heapAfterTen'), 'MB'],
     ]
     const chunk = largestChunk()
     const table = rows.map(([name, s, unit, budget]) => ({
@@ -450,10 +515,13 @@ async function main() {
     console.log(
       `| largest page chunk (${chunk.file}) (KB gzip) | ${fmt(chunk.gzip, 'KB')} | raw ${fmt(chunk.raw, 'KB')} | | |`,
     )
+    // Lighthouse budgets: performance 0.98 on the login page, 0.95 on the home tab.
+    const perfBudget = { login: 0.98, home: 0.95 }
     for (const [page, s] of Object.entries(lh)) {
-      const ok = s.performance >= 0.98 && s.accessibility >= 0.95 && s.bestPractices >= 0.96
+      const ok =
+        s.performance >= perfBudget[page] && s.accessibility >= 0.95 && s.bestPractices >= 0.96
       console.log(
-        `| Lighthouse ${page}: performance / accessibility / best practices | ${s.performance} / ${s.accessibility} / ${s.bestPractices} | | 0.98 / 0.95 / 0.96 | ${ok ? 'yes' : 'NO'} |`,
+        `| Lighthouse ${page}: performance / accessibility / best practices | ${s.performance} / ${s.accessibility} / ${s.bestPractices} | | ${perfBudget[page]} / 0.95 / 0.96 | ${ok ? 'yes' : 'NO'} |`,
       )
     }
     const machine = {
@@ -477,7 +545,7 @@ async function main() {
     )
     console.log('written: bench/results.json')
   } finally {
-    for (const s of [server, prodServer]) {
+    for (const s of [server]) {
       try {
         process.kill(-s.pid)
       } catch {

@@ -1,16 +1,24 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { Drill, SignedOut, type FaultPlan, type Step } from './support/drill'
+import { openPage, pressBack } from './support/app'
 import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
 
 // Fault drills: with the demo back-end failing a fixed, seeded share of the calls (lost
 // connections, 500 bodies, answers that are not JSON, failure codes, 401s), a scripted user walks
 // the main roads, retrying what fails, and nothing a failure leaves behind may mislead or block.
-const KINDS = ['timeout', 'server500', 'notJson', 'failCode']
+// DRILL_STALL=1 adds answers that stall after their headers (the client's time-out ends them).
+const KINDS = [
+  'timeout',
+  'server500',
+  'notJson',
+  'failCode',
+  ...(process.env.DRILL_STALL ? ['stall'] : []),
+]
 const PLAN: FaultPlan = {
   // DRILL_SEED / DRILL_RATE try other plans on a developer's machine; the suite runs this one.
   rate: Number(process.env.DRILL_RATE ?? 0.25),
-  // This seed meets every kind of fault on these roads' calls to the back-end, the OCR service and
-  // the operator, among them the province list failing as a form shows and a 401 on a submission.
+  // This seed meets every kind of fault on these roads' calls to the back-end and the OCR service,
+  // 401s among them (faults are drawn by method, path and query, whatever the server's port).
   seed: Number(process.env.DRILL_SEED ?? 7),
   // Every kind alike, but an expired sign-in a third as often: each one costs a road its form.
   kinds: [...KINDS, ...KINDS, ...KINDS, 'unauthorized'],
@@ -57,7 +65,7 @@ async function valueOf(l: Locator): Promise<string> {
 }
 
 async function top(d: Drill): Promise<string> {
-  return (await d.routes()).at(-1) ?? ''
+  return d.top()
 }
 
 // --- the pieces of a road ------------------------------------------------------------------------
@@ -354,20 +362,10 @@ function openFurther(d: Drill, query: Record<string, string>, ready: () => Locat
     act: async () => {
       // Opened again from the list when its data did not come.
       if ((await top(d)) === FURTHER) {
-        await d.page.evaluate(() =>
-          (
-            window as unknown as { __velmora: { navigateBack: () => void } }
-          ).__velmora.navigateBack(),
-        )
+        await pressBack(d.page)
         await d.idle()
       }
-      await d.page.evaluate(
-        (u) =>
-          (
-            window as unknown as { __velmora: { navigateTo: (u: string) => void } }
-          ).__velmora.navigateTo(u),
-        url,
-      )
+      await openPage(d.page, url)
     },
     done: async () => (await top(d)) === FURTHER && (await ready().count()) > 0,
   }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 
 // The home and mine tabs, the tab bar, the notice details with their sanitised body, and the
-// small pages around them, in the demo build.
+// small pages around them, against the demo server.
 const SHOTS = 'test-results/home'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
@@ -158,7 +158,10 @@ test('a notice carrying script renders without running any of it', async ({ page
   await shot(page, 'notice-unsafe')
   expect(dialogs).toEqual([])
   expect(requests.some((u) => u.includes('evil.example'))).toBe(false)
-  expect(await page.evaluate(() => document.querySelectorAll('script:not([src])').length)).toBe(0)
+  // (The page's own inline script, in its head, only picks the launch band.)
+  expect(
+    await page.evaluate(() => document.body.querySelectorAll('script:not([src])').length),
+  ).toBe(0)
 })
 
 test('brand switching, the material library and customer service', async ({ page }) => {

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 
-// Sign-in, team registration, the agreement pages and the web view, in the demo build.
+// Sign-in, team registration, the agreement pages and the web view, against the demo server.
 const SHOTS = 'test-results/login'
 
 const loginPage = (page: Page) => page.locator('.page-frame[data-route="pages/login/login"]')

@@ -7,7 +7,7 @@ import {
 } from './support/registerForm'
 
 // Merchant self-registration through the demo invitation link, with real photos, the real
-// compressor and the demo back-end in the service worker.
+// compressor and the demo server.
 const SHOTS = 'test-results/merchantRegister'
 const LINK = CODE_LINK
 

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { choosePhoto, pickRegion, uploaded } from './support/registerForm'
+import { openPage } from './support/app'
 
 // The in-app merchant registration (poster and form), the further-information page and the
-// supplementary entry data form in the demo build, with real photos, the real compressor and the
+// supplementary entry data form against the demo server, with real photos, the real compressor and the
 // poster painter on a real canvas.
 const SHOTS = 'test-results/merchantVariants'
 const REGISTER = 'pagesA/home/merchantRegister/merchantRegister'
@@ -24,11 +25,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Pushes a page the way the app's own doors do (the merchant list is not built yet). */
 async function push(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => {
-    const hooks = (globalThis as { __velmora?: { navigateTo(url: string): void } }).__velmora
-    if (!hooks) throw new Error('not a demo build')
-    hooks.navigateTo(u)
-  }, url)
+  await openPage(page, url)
 }
 
 /** A screenshot once toasts are gone; with `route`, one from the top of that page and one from its bottom. */

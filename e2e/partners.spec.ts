@@ -111,25 +111,13 @@ test('伙伴管理 → a partner in mode 1 → each setting changed, saved and r
 })
 
 /** Opens a picker from its row and takes the choice: on the real picker, or handed back. */
-async function pick(page: Page, row: string, rowText: string, field: string, value: object) {
+async function pick(page: Page, row: string, rowText: string) {
   await rewards(page)
     .getByRole('button', { name: new RegExp(`^${row}`) })
     .click()
-  const placeholder = page.locator('.page-placeholder:visible')
   const shown = page.locator('.page-frame:visible').getByText(rowText).first()
-  await expect(placeholder.or(shown)).toBeVisible()
-  if (await placeholder.isVisible()) {
-    await page.evaluate(
-      ([name, v]) =>
-        (
-          globalThis as unknown as { __velmora: { handBack(n: string, v: unknown): void } }
-        ).__velmora.handBack(name as string, v),
-      [field, value] as const,
-    )
-  } else {
-    await shown.click()
-    await page.locator('.page-frame:visible').getByRole('button', { name: '确定' }).click()
-  }
+  await shown.click()
+  await page.locator('.page-frame:visible').getByRole('button', { name: '确定' }).click()
   await expect(rewards(page)).toBeVisible()
 }
 
@@ -137,26 +125,18 @@ test('营销奖励设置 by its route: partner and activity picked, a subsidy se
   page,
 }) => {
   await signIn(page)
-  await page.evaluate(() =>
-    (globalThis as unknown as { __velmora: { navigateTo(u: string): void } }).__velmora.navigateTo(
-      '/pagesA/home/otherSet/partnerSettlement/partnerSettlement',
-    ),
-  )
+  // Reached by its route alone: a hash link the app follows.
+  await page.evaluate(() => {
+    location.hash = '#/pagesA/home/otherSet/partnerSettlement/partnerSettlement'
+  })
   const r = rewards(page)
   await r.getByRole('tab', { name: '补贴政策' }).click()
   await r.getByRole('button', { name: '完成设置' }).click()
   await expect(toast(page)).toHaveText('请选择代理商')
 
-  await pick(page, '代理商', '13900001003', 'partnerInfo', {
-    id: 1003,
-    nickname: '李建华',
-    account: '13900001003',
-  })
+  await pick(page, '代理商', '13900001003')
   await expect(r.locator('[data-field="partner"]')).toHaveText('李建华-13900001003')
-  await pick(page, '活动名称', '2025年度激活返现活动', 'policyInfo', {
-    id: 11,
-    name: '2025年度激活返现活动',
-  })
+  await pick(page, '活动名称', '2025年度激活返现活动')
   await r.getByRole('tab', { name: '标准政策' }).click()
   await expect(r.locator('[data-rate="ccRate"]')).toHaveText('0.60%')
   await shot(page, 'standard-rates')

@@ -27,10 +27,9 @@ async function signIn(page: Page): Promise<void> {
 
 /** Opens a page by its route, the way a link of the app would. */
 async function open(page: Page, url: string): Promise<void> {
+  // A hash link the app follows as the user's tap would (the app opens its page).
   await page.evaluate((u) => {
-    ;(globalThis as unknown as { __velmora: { navigateTo(u: string): void } }).__velmora.navigateTo(
-      u,
-    )
+    location.hash = '#' + u
   }, url)
 }
 

@@ -1,5 +1,6 @@
 // The demo back-end's seeded, deterministic in-memory data. resetDb() brings it back to the seed,
-// so tests never see each other's changes.
+// so tests never see each other's changes. The demo server keeps one copy of the data per browser
+// (see useDbScope): trying users and parallel browser tests never see each other's changes.
 import { DEMO_DOMAIN } from './env'
 import { seedHome } from './homeData'
 import { seedDoubleRecordings } from './doubleRecording'
@@ -318,8 +319,27 @@ function seed() {
   return data
 }
 
-export let db = seed()
+export type Db = ReturnType<typeof seed>
+
+/** A fresh copy of the seeded data. */
+export function seedDb(): Db {
+  return seed()
+}
+
+let base = seed()
+let scope: () => Db | undefined = () => undefined
+
+/** Every handler reads and changes the data of the request in hand: its scope's, else the base. */
+export const db: Db = new Proxy({} as Db, {
+  get: (_t, key) => Reflect.get(scope() ?? base, key),
+  set: (_t, key, value) => Reflect.set(scope() ?? base, key, value),
+})
+
+/** Names the data the handlers work on while a request is answered (the demo server's per-browser copy). */
+export function useDbScope(current: () => Db | undefined): void {
+  scope = current
+}
 
 export function resetDb(): void {
-  db = seed()
+  base = seed()
 }

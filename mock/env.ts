@@ -1,8 +1,9 @@
 // Addresses the demo back-end answers: the same settings the app reads.
 const env = import.meta.env
 
-export const API = 'https://' + (env.VITE_PROJECT_URL ?? 'demo.velmora.test')
+const scheme = env.VITE_PLAIN_HTTP === '1' ? 'http://' : 'https://'
+export const DEMO_DOMAIN = env.VITE_PROJECT_URL ?? 'demo.velmora.test'
+export const API = scheme + DEMO_DOMAIN
 export const OCR = env.VITE_OCR_URL ?? 'https://ocr.velmora.test'
 export const OPERATOR = env.VITE_OPERATOR_URL ?? 'https://operator.velmora.test'
 export const LEGACY = env.VITE_LEGACY_BASE_URL ?? 'https://legacy.velmora.test'
-export const DEMO_DOMAIN = env.VITE_PROJECT_URL ?? 'demo.velmora.test'

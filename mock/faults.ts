@@ -1,5 +1,6 @@
 // Fault mode of the demo back-end, for drills: a seeded share of requests gets a lost connection,
-// a 500 body, an answer that is not JSON, a failure code or a 401 instead of its real answer.
+// a 500 body, an answer that is not JSON, a failure code, a 401 or a stall instead of its real
+// answer. The demo server keeps one plan per browser; a drill sets it through the server.
 //
 // Whether a request is faulted depends on the seed, the request (method, path and query) and how
 // many times that same request was sent before, never on the order in which different requests
@@ -7,13 +8,14 @@
 import { http, HttpResponse } from 'msw'
 import { API, LEGACY, OCR, OPERATOR } from './env'
 
-export type FaultKind = 'timeout' | 'server500' | 'notJson' | 'failCode' | 'unauthorized'
+export type FaultKind = 'timeout' | 'server500' | 'notJson' | 'failCode' | 'unauthorized' | 'stall'
 
 export interface FaultPlan {
   /** share of requests that fail, 0..1 */
   rate: number
   seed: number
-  /** the kinds drawn from (all by default); a kind named twice is drawn twice as often */
+  /** the kinds drawn from (all but the stall by default); a kind named twice is drawn twice as
+   *  often */
   kinds?: FaultKind[]
   /** paths that are never faulted (e.g. the project lookup) */
   spare?: string[]
@@ -25,7 +27,11 @@ export interface FaultRecord {
   path: string
 }
 
+// A stall lasts until the client's time-out, so a drill asks for it by name.
 const ALL: FaultKind[] = ['timeout', 'server500', 'notJson', 'failCode', 'unauthorized']
+
+/** The first bytes a stalled answer sends after its headers; then nothing more comes. */
+export const STALLED_BODY = '{"code":'
 
 /** A small deterministic generator, so a drill with the same seed meets the same faults. */
 export function seededRandom(seed: number): () => number {
@@ -59,27 +65,43 @@ export function faultFor(plan: FaultPlan, key: string, signedIn: boolean): Fault
   return kinds[Math.floor(random() * kinds.length)]
 }
 
+// A faulted answer says so in a header, so a drill in the page can count the faults it met.
+const MARK = (kind: FaultKind) => ({ 'X-Demo-Fault': kind })
+
 function answer(kind: FaultKind): Response {
   switch (kind) {
+    case 'stall': {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(STALLED_BODY))
+        },
+      })
+      return new HttpResponse(body, {
+        headers: { 'Content-Type': 'application/json', ...MARK(kind) },
+      })
+    }
     case 'timeout':
       // A lost connection: the client's "no answer" path, the one its 60 s time-out also takes.
       return HttpResponse.error()
     case 'server500':
       return HttpResponse.json(
         { code: 'error', message: '服务器开小差了，请稍后再试' },
-        { status: 500 },
+        { status: 500, headers: MARK(kind) },
       )
     case 'notJson':
       return new HttpResponse('<html><body>502 Bad Gateway</body></html>', {
         status: 502,
-        headers: { 'Content-Type': 'text/html' },
+        headers: { 'Content-Type': 'text/html', ...MARK(kind) },
       })
     case 'failCode':
-      return HttpResponse.json({ code: 'error', message: '系统繁忙，请稍后重试', data: null })
+      return HttpResponse.json(
+        { code: 'error', message: '系统繁忙，请稍后重试', data: null },
+        { headers: MARK(kind) },
+      )
     case 'unauthorized':
       return HttpResponse.json(
         { code: 'unauthorized', message: '登录已过期，请重新登录' },
-        { status: 401 },
+        { status: 401, headers: MARK(kind) },
       )
   }
 }
@@ -97,13 +119,15 @@ export interface FaultStats {
 }
 
 export function faultHandler(plan: FaultPlan, log: FaultRecord[], stats: FaultStats = { seen: 0 }) {
-  const hosts = [API, OCR, OPERATOR, LEGACY]
+  // The back-end's calls are under /api/; its other paths (the app's files, pictures) are spared.
+  const services = [`${API}/api/`, `${OCR}/`, `${OPERATOR}/`, `${LEGACY}/`]
   const sent = new Map<string, number>()
   return http.all('*', ({ request }) => {
     const url = new URL(request.url)
-    if (!hosts.some((h) => request.url.startsWith(h))) return undefined
+    if (!services.some((h) => request.url.startsWith(h))) return undefined
     if (plan.spare?.some((p) => url.pathname.startsWith(p))) return undefined
-    const name = `${request.method} ${url.origin}${url.pathname}${url.search}`
+    // Not the origin: a drill meets the same faults whichever port the demo server listens on.
+    const name = `${request.method} ${url.pathname}${url.search}`
     const repeat = sent.get(name) ?? 0
     sent.set(name, repeat + 1)
     stats.seen += 1

@@ -6,7 +6,8 @@ function setting(value: string | undefined, fallback = ''): string {
   return (value ?? fallback).trim()
 }
 
-const httpName = 'https://'
+// Real deployments are reached over https; plain http is for the local demo server only.
+const httpName = env.VITE_PLAIN_HTTP === '1' ? 'http://' : 'https://'
 const PROJECT_URL = setting(env.VITE_PROJECT_URL)
 
 export const Config = {
@@ -32,9 +33,11 @@ export const Config = {
   /** The invitation code (6 digits) sent by the older agent registration page. */
   LEGACY_INVITE_CODE: setting(env.VITE_LEGACY_INVITE_CODE),
   APP_VERSION: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
-  demo: env.VITE_DEMO === '1',
-  /** Network time-out of requests, uploads and downloads. */
-  timeout: 60000,
+  /** A confirm / cancel stand-in in place of the app payment, which a browser does not have
+   *  (the demo server sets it; a real deployment leaves it off). */
+  paymentStandIn: env.VITE_PAYMENT_STANDIN === '1',
+  /** Network time-out of requests, uploads and downloads (drills may set a short one). */
+  timeout: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 60000,
 } as const
 
 export type AppConfig = typeof Config

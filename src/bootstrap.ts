@@ -10,6 +10,7 @@ import { installRoutes } from '@/platform/routes'
 import { onStackChange, reLaunch, setAppVisible, top, useAfterSwap } from '@/platform/navigation'
 import { readLaunchUrl, startHistorySync } from '@/platform/history'
 import { afterPaint, onAppVisibility, preloadPages } from '@/platform/system'
+import { busyCount } from '@/config/request'
 import { installErrorReporting } from '@/platform/errors'
 import { useIdCardReader } from '@/platform/idCardReader'
 import { onHide, onLaunch, onShow } from '@/appLifecycle'
@@ -25,6 +26,18 @@ export interface BootOptions {
   syncHistory?: boolean
   /** run a returning page's show hooks after it is drawn (off in component tests) */
   showAfterPaint?: boolean
+}
+
+/** Runs `fn` once no call of the request client is open (polled; at most `maxMs` later). */
+function whenRequestsSettle(fn: () => void, maxMs = 5000): void {
+  let waited = 0
+  const tick = () => {
+    if (busyCount() === 0 || waited >= maxMs) return fn()
+    waited += 100
+    globalThis.setTimeout(tick, 100)
+  }
+  // The page's show hooks send their calls just after it is drawn.
+  globalThis.setTimeout(tick, 50)
 }
 
 export function bootstrap(opts: BootOptions = {}): { app: VueApp; launchPath: string } {
@@ -47,14 +60,15 @@ export function bootstrap(opts: BootOptions = {}): { app: VueApp; launchPath: st
   app.mount(opts.target ?? '#app')
   if (opts.syncHistory !== false) startHistorySync()
 
-  // Preload rule: showing the home tab loads the pagesA group ahead of use.
+  // Preload rule: showing the home tab loads the pagesA group ahead of use, once the tab has
+  // drawn and its figures arrived: the preload would otherwise compete with them.
   const preload = routeTable.preload
   if (preload) {
     let done = false
     const check = () => {
       if (!done && top()?.route === preload.when) {
         done = true
-        preloadPages(groupLoaders(preload.group))
+        afterPaint(() => whenRequestsSettle(() => preloadPages(groupLoaders(preload.group))))
       }
     }
     onStackChange(check)

@@ -151,10 +151,10 @@ export const pageSettings: PageSettings[] = [
   },
 ]
 
+// Page-local components (pages/**/components/) are parts of their pages, not routes.
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './pagesA/**/*.vue',
-  // page-local components load with their page, not as routes of their own
   '!./**/components/**',
 ])
 

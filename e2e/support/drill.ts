@@ -4,6 +4,7 @@
 // indicator on screen, an inert submit control, a lost value or picture. A 401 must end on the
 // login page; the road then signs in again and goes on.
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { SERVICES, stackRoutes, topRoute } from './app'
 
 export interface FaultPlan {
   rate: number
@@ -25,8 +26,8 @@ interface ToastRecord {
   faults: number
 }
 
-/** The services the demo back-end answers (the demo build's settings). */
-const SERVICES = /^https:\/\/(demo|ocr|operator|legacy)\.velmora\.test\//
+/** Past the request client's time-out (60 s): what the drill's clock moves when a call stalls. */
+const STALL_TIMEOUT_MS = 61_000
 
 /** Texts that tell the user a call succeeded. */
 export const SUCCESS_TEXTS = ['登录成功', '识别成功', '上传成功', '提交成功，请等待审核']
@@ -54,9 +55,15 @@ export interface Step {
 /** A 401 sent the app to the login page; the road signs in again and starts over. */
 export class SignedOut extends Error {}
 
+function serverFaults(page: Page): Promise<{ log: FaultRecord[]; seen: number }> {
+  return page
+    .context()
+    .request.get('/__demo/faults')
+    .then((r) => r.json() as Promise<{ log: FaultRecord[]; seen: number }>)
+}
+
 export class Drill {
   private readonly inflight = new Set<Request>()
-  private earlier = { faults: 0, seen: 0 }
   /** calls to the services sent so far */
   private started = 0
   readonly tally = { steps: 0, attempts: 0, metFaults: 0, survived: 0, cutOff: 0 }
@@ -76,16 +83,34 @@ export class Drill {
     page.on('requestfailed', (r) => this.inflight.delete(r))
   }
 
-  /** Fault mode and the toast recorder go in before the app loads; the clock is ours to move. */
+  /** Fault mode goes into the demo server (for this browser's data) and the toast recorder into
+   *  the page before the app loads; the clock is ours to move. */
   static async start(page: Page, plan: FaultPlan, title: string): Promise<Drill> {
+    const res = await page.context().request.post('/__demo/faults', { data: plan })
+    expect(res.ok(), 'the demo server takes the fault plan').toBe(true)
     await page.clock.install()
-    await page.addInitScript((p) => {
-      const scope = window as unknown as {
-        __velmoraFaults: unknown
-        __velmoraFaultLog?: unknown[]
-        __drillToasts: ToastRecord[]
+    // A toast notes how many faults the page had met when it showed: faulted answers carry a
+    // header, a lost connection rejects the call. The count outlives reloads of the tab.
+    await page.addInitScript((services) => {
+      const scope = window as unknown as { __drillToasts: ToastRecord[] }
+      const KEY = '__drillFaults'
+      const met = () => Number(sessionStorage.getItem(KEY) ?? 0)
+      const count = () => sessionStorage.setItem(KEY, String(met() + 1))
+      const watched = new RegExp(services)
+      const send = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input)
+        return send(input, init).then(
+          (res) => {
+            if (res.headers.has('x-demo-fault')) count()
+            return res
+          },
+          (err: unknown) => {
+            if (watched.test(url) && err instanceof TypeError) count()
+            throw err
+          },
+        )
       }
-      scope.__velmoraFaults = p
       const seen: ToastRecord[] = (scope.__drillToasts = [])
       let last = ''
       const look = () => {
@@ -96,7 +121,7 @@ export class Drill {
         const now = shown ? `${kind}|${text}` : ''
         if (now === last) return
         last = now
-        if (shown) seen.push({ kind, text, faults: scope.__velmoraFaultLog?.length ?? 0 })
+        if (shown) seen.push({ kind, text, faults: met() })
       }
       new MutationObserver(look).observe(document, {
         subtree: true,
@@ -105,14 +130,12 @@ export class Drill {
         attributes: true,
         attributeFilter: ['style', 'class', 'data-kind'],
       })
-    }, plan)
+    }, SERVICES.source)
     return new Drill(page, title)
   }
 
-  faultLog(): Promise<FaultRecord[]> {
-    return this.page.evaluate(
-      () => (window as unknown as { __velmoraFaultLog?: FaultRecord[] }).__velmoraFaultLog ?? [],
-    )
+  async faultLog(): Promise<FaultRecord[]> {
+    return (await serverFaults(this.page)).log
   }
 
   toasts(): Promise<ToastRecord[]> {
@@ -121,35 +144,42 @@ export class Drill {
     )
   }
 
-  /** Faults injected and requests the plan was applied to, over every load of the page. */
+  /** Faults injected and requests the plan was applied to (the server keeps them over loads). */
   async counts(): Promise<{ faults: number; seen: number }> {
-    const now = await this.page.evaluate(() => {
-      const w = window as unknown as {
-        __velmoraFaultLog?: unknown[]
-        __velmoraFaultStats?: { seen: number }
-      }
-      return { faults: w.__velmoraFaultLog?.length ?? 0, seen: w.__velmoraFaultStats?.seen ?? 0 }
-    })
-    return { faults: this.earlier.faults + now.faults, seen: this.earlier.seen + now.seen }
+    const now = await serverFaults(this.page)
+    return { faults: now.log.length, seen: now.seen }
   }
 
-  /** A full load starts the demo back-end, and its fault log, anew. */
   async goto(url: string): Promise<void> {
-    this.earlier = await this.counts().catch(() => this.earlier)
     await this.page.goto(url)
-    await this.page.waitForFunction(() => '__velmora' in window)
+    await this.page.locator('.page-frame[data-route]').first().waitFor()
   }
 
+  /** The routes on screen (the stack and the tabs kept alive). */
   routes(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      (window as unknown as { __velmora: { routes: () => string[] } }).__velmora.routes(),
-    )
+    return stackRoutes(this.page)
+  }
+
+  top(): Promise<string> {
+    return topRoute(this.page)
   }
 
   /** Until no request to the services is open (and none follows at once). */
   async idle(): Promise<void> {
-    for (;;) {
-      await expect.poll(() => this.inflight.size, { timeout: 20_000 }).toBe(0)
+    for (let hung = 0; ;) {
+      const drained = await expect
+        .poll(() => this.inflight.size, { timeout: 8_000 })
+        .toBe(0)
+        .then(
+          () => true,
+          () => false,
+        )
+      if (!drained) {
+        // A stalled answer ends only with the request client's time-out, on the drill's clock.
+        expect(++hung, 'a call still open after the client’s time-out').toBeLessThan(3)
+        await this.page.clock.fastForward(STALL_TIMEOUT_MS)
+        continue
+      }
       await this.page.waitForTimeout(150)
       if (this.inflight.size === 0) return
     }

@@ -5,7 +5,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { httpRequest, wasShown } from '@/config/request'
 import { showToast } from '@/platform/feedback'
-import { regionTree } from '@/utils/regionTree'
 import {
   BANK_CITY_PROMPT,
   BANK_COUNTY_PROMPT,
@@ -61,7 +60,13 @@ type Query = { province?: string | number; city?: string | number }
 
 export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = {}) {
   const entryRule = opts.entryRule ?? true
-  const provinceList: ShallowRef<RegionOption[]> = shallowRef([...regionTree])
+  const provinceList: ShallowRef<RegionOption[]> = shallowRef([])
+  // The built-in tree (a large table) comes in a chunk of its own once a form with pickers is
+  // shown, not with every page of the group; the back-end's list, once it came, stays.
+  let provincesAnswered = false
+  void import('@/utils/regionTree').then(({ regionTree }) => {
+    if (!provincesAnswered) provinceList.value = [...regionTree]
+  })
   const cityList = shallowRef<RegionOption[]>([])
   const countyList = shallowRef<RegionOption[]>([])
   // The bank province list is the province list itself, marks and all.
@@ -77,6 +82,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
     list: ShallowRef<RegionOption[]>,
     query: Query,
     marked: boolean,
+    onFilled?: () => void,
   ): Promise<void> {
     const mine = ++seq
     latest.set(list, mine)
@@ -88,6 +94,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
       })
       if (latest.get(list) !== mine) return
       const items = listOf(reply.body.data, isAreaRecord, 'regions')
+      onFilled?.()
       list.value = marked ? markClosed(items) : items
     } catch (err) {
       // The client has shown its message; the list stays as it was.
@@ -96,7 +103,7 @@ export function useRegionPicker(state: RegionState, opts: RegionPickerOptions = 
   }
 
   function loadProvinces(): Promise<void> {
-    return fill(provinceList, {}, entryRule)
+    return fill(provinceList, {}, entryRule, () => (provincesAnswered = true))
   }
 
   /** A closed entry of the registration region is refused; true when it may be taken. */

@@ -5,7 +5,6 @@
 // The web build picks through a file input (with `capture` for the camera), compresses on a
 // canvas with compressorjs and "saves to the album" by downloading. Tests hand in their own
 // picker, compressor and album through the use* functions below instead of touching the DOM.
-import Compressor from 'compressorjs'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { getFile, replaceFile, saveFile } from './files'
@@ -111,8 +110,10 @@ const webPicker: ImagePicker = ({ count, source }) =>
     input.click()
   })
 
-const webCompressor: ImageCompressor = (file, opts) =>
-  new Promise((resolve, reject) => {
+// The compressor is loaded when a first photo is compressed, not with the pages that take photos.
+const webCompressor: ImageCompressor = async (file, opts) => {
+  const { default: Compressor } = await import('compressorjs')
+  return new Promise((resolve, reject) => {
     new Compressor(file, {
       quality: opts.quality,
       maxWidth: opts.maxWidth ?? Infinity,
@@ -127,6 +128,7 @@ const webCompressor: ImageCompressor = (file, opts) =>
       error: (err) => reject(err),
     })
   })
+}
 
 const webDecoder: PictureDecoder = (file) =>
   new Promise((resolve, reject) => {

@@ -6,10 +6,10 @@ import { setStorageSync } from './storage'
 import { answerModal, feedbackState } from './feedback'
 import { requestPayment, UNSUPPORTED_TEXT } from './payment'
 
-const settable = Config as { demo: boolean }
-const wasDemo = Config.demo
+const settable = Config as unknown as { paymentStandIn: boolean }
+const wasStandIn = Config.paymentStandIn
 afterEach(() => {
-  settable.demo = wasDemo
+  settable.paymentStandIn = wasStandIn
 })
 
 async function answer(confirm: boolean): Promise<string> {
@@ -22,7 +22,7 @@ async function answer(confirm: boolean): Promise<string> {
 
 describe('app payment facility', () => {
   it('the web build says it cannot pay and reports a failure', async () => {
-    settable.demo = false
+    settable.paymentStandIn = false
     const paid = requestPayment('wxpay', { prepayid: 'wx1' }).catch((e: unknown) => e)
     expect(await answer(true)).toBe(UNSUPPORTED_TEXT)
     expect(await paid).toMatchObject({ reason: 'unsupported' })
@@ -32,7 +32,7 @@ describe('app payment facility', () => {
     [true, 'paid', null],
     [false, 'cancelled', 'cancelled'],
   ])('the demo stand-in, confirm %s, has the back-end record %s', async (yes, state, reason) => {
-    settable.demo = true
+    settable.paymentStandIn = true
     db.sessions.set('t', 1001)
     setStorageSync('access_token', 't')
     db.payments.push({

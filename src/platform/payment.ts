@@ -64,7 +64,7 @@ const demoFacility: PaymentFacility = {
 
 /** The one place that decides which facility this build has. */
 export function isDemoPayment(): boolean {
-  return Config.demo
+  return Config.paymentStandIn
 }
 
 let override: PaymentFacility | null = null

@@ -3,7 +3,7 @@
 // that size so that it stays sharp on a phone screen. usePosterPainter renders the board again
 // whenever it changes; PosterPainter.vue shows the picture and reports a long press on it.
 import { onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
-import QRCode from 'qrcode'
+import type QRCodeLib from 'qrcode'
 import { saveFile } from './files'
 
 export type Length = number | string
@@ -99,6 +99,7 @@ function roundRect(
 }
 
 function drawQr(
+  QRCode: typeof QRCodeLib,
   ctx: CanvasRenderingContext2D,
   text: string,
   x: number,
@@ -146,6 +147,10 @@ const canvasRenderer: PosterRenderer = async (board) => {
         : Promise.resolve(null),
     ),
   )
+  // The QR code library is loaded with the first poster that has a code, not with its page.
+  const qr = board.layers.some((l) => l.type === 'qrcode' && l.text)
+    ? (await import('qrcode')).default
+    : null
   board.layers.forEach((layer, i) => {
     const x = toRpx(layer.left, bw)
     const y = toRpx(layer.top, bh)
@@ -180,7 +185,7 @@ const canvasRenderer: PosterRenderer = async (board) => {
       ctx.drawImage(pictures[i] as HTMLImageElement, x, y, w, h)
       ctx.restore()
     } else {
-      drawQr(ctx, layer.text, x, y, Math.min(w, h), layer.color ?? '#000')
+      drawQr(qr!, ctx, layer.text, x, y, Math.min(w, h), layer.color ?? '#000')
     }
   })
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))

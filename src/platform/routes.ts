@@ -57,3 +57,11 @@ export function routeTable(): RouteTable {
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
+
+/** Fetches a page's code (and its pull-down control) ahead of a known wait before it opens. */
+export function prefetchPage(url: string): void {
+  const def = findRoute(url.split('?')[0])
+  if (!def) return
+  def.load().catch(() => undefined)
+  if (def.pullDown) import('./PullDown.vue').catch(() => undefined)
+}

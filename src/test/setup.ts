@@ -34,6 +34,8 @@ afterEach(() => {
 })
 
 afterEach(async () => {
+  // Tests of the Node-side demo server run without a page: there is no app to take down.
+  if (typeof document === 'undefined') return
   const { unmountCurrent } = await import('./app')
   unmountCurrent()
   document.body.innerHTML = ''
