@@ -34,6 +34,7 @@ import {
 } from './merchantSeed'
 
 import { seedWalletModel } from './walletModel'
+import { seedDeductions } from './deductions'
 
 export type { Policy, Terminal }
 
@@ -274,6 +275,8 @@ function seed() {
     teamFigures: [] as TeamFigures[],
     /** settlement cards, withdrawals and the balance flow (mock/walletModel.ts) */
     ...seedWalletModel(),
+    /** deduction and freeze orders for terminals not (or only pseudo-) activated */
+    deductions: seedDeductions(),
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
     /** the merchant pages' facts of each merchant (legal person, label, flags, rates), by id */

@@ -2,6 +2,8 @@
 // flow. The withdrawal moves money out of a wallet into a withdrawal record and a flow row; the
 // withdrawal log and the bill flow read the same records. Amounts are integer cents.
 
+import { seedWalletHistory } from './walletHistory'
+
 /** A settlement bank card of an agent. */
 export interface SettleCardRecord {
   id: number
@@ -32,6 +34,8 @@ export interface WithdrawalRecord {
   /** 0 审核中; the log's further states follow its own table */
   state: number
   created_at: string
+  /** the back-end's remark on the withdrawal ('' none) */
+  remark?: string
 }
 
 /** One row of an agent's balance flow. */
@@ -48,6 +52,8 @@ export interface WalletFlowRecord {
   /** the withdrawal this row belongs to, when it is one */
   withdrawalId: number | null
   created_at: string
+  /** the remark the flow shows */
+  mark?: string
 }
 
 export interface WalletModel {
@@ -68,7 +74,6 @@ export function seedWalletModel(): WalletModel {
         created_at: '2024-05-06 10:12:00',
       },
     ],
-    withdrawals: [],
-    walletFlows: [],
+    ...seedWalletHistory(),
   }
 }

@@ -11,6 +11,9 @@ import { machineHandlers } from './machine'
 import { merchantTransferHandlers } from './merchantTransfer'
 import { partnerHandlers } from './partners'
 import { merchantHandlers } from './merchant'
+import { activationHandlers } from './activation'
+import { walletLogHandlers } from './walletLog'
+import { ownPolicyHandlers } from './ownPolicy'
 
 export const handlers = [
   ...projectHandlers,
@@ -26,4 +29,7 @@ export const handlers = [
   ...merchantTransferHandlers,
   ...partnerHandlers,
   ...merchantHandlers,
+  ...activationHandlers,
+  ...walletLogHandlers,
+  ...ownPolicyHandlers,
 ]
