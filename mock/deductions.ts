@@ -61,7 +61,8 @@ export function seedDeductions(): DeductionRecord[] {
           deductionCents,
           profitCents,
           returnCents: deductionCents - profitCents,
-          deal_time: isHandle === 0 ? '' : `${month}-${String(3 + k * 5).padStart(2, '0')} 10:3${k}:00`,
+          deal_time:
+            isHandle === 0 ? '' : `${month}-${String(3 + k * 5).padStart(2, '0')} 10:3${k}:00`,
         })
         id += 1
       }

@@ -240,8 +240,7 @@ export const partnerHandlers = [
     if (!me) return unauthorized()
     // Without `agentId` the signed-in agent's own policies (its policy pages).
     const agentId = queryOf(request).get('agentId') ?? String(me.id)
-    if (agentId !== String(me.id) && !inDownline(me, agentId))
-      return fail('无权查看该代理的政策')
+    if (agentId !== String(me.id) && !inDownline(me, agentId)) return fail('无权查看该代理的政策')
     const held = new Set(
       db.policyTerms.filter((t) => t.agentId === Number(agentId)).map((t) => t.policyId),
     )
