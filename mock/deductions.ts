@@ -43,7 +43,7 @@ export function seedDeductions(): DeductionRecord[] {
         const type = k === 1 ? 2 : 1
         const isHandle = k === 3 ? 0 : k === 2 ? 1 : 2
         const handleCents = 9900 + k * 5000
-        const deductionCents = isHandle === 0 ? 0 : isHandle === 1 ? 5000 : handleCents
+        const deductionCents = isHandle === 0 ? 0 : isHandle === 1 ? 3000 : handleCents
         const profitCents = Math.min(deductionCents, 6000)
         const seq = String(id).padStart(4, '0')
         out.push({
