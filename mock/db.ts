@@ -37,6 +37,7 @@ import {
 
 import { seedWalletModel } from './walletModel'
 import { seedProfits } from './profitSeed'
+import { seedDeductions } from './deductions'
 
 import {
   seedShopAddresses,
@@ -291,6 +292,8 @@ function seed() {
     ...seedWalletModel(),
     /** the agents' earnings records (mock/profitSeed.ts) */
     profits: seedProfits(),
+    /** deduction and freeze orders for terminals not (or only pseudo-) activated */
+    deductions: seedDeductions(),
     /** pictures uploaded to the registration uploads, by id */
     uploads: new Map<string, { type: string; bytes: ArrayBuffer }>(),
     /** the merchant pages' facts of each merchant (legal person, label, flags, rates), by id */

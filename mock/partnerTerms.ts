@@ -269,6 +269,8 @@ function stage(
  * list them).
  */
 const POLICIES_OF: Record<number, number[]> = {
+  // the demo agent's own terms, which its policy pages show
+  1001: [11, 12, 13],
   1002: [11],
   1003: [11, 12, 13],
   1004: [11],

@@ -2,6 +2,8 @@
 // flow. The withdrawal moves money out of a wallet into a withdrawal record and a flow row; the
 // withdrawal log and the bill flow read the same records. Amounts are integer cents.
 
+import { seedWalletHistory } from './walletHistory'
+
 /** A settlement bank card of an agent. */
 export interface SettleCardRecord {
   id: number
@@ -45,6 +47,8 @@ export interface WithdrawalRecord {
   /** 0 审核中; the log's further states follow its own table */
   state: number
   created_at: string
+  /** the back-end's remark on the withdrawal ('' none) */
+  remark?: string
 }
 
 /** One row of an agent's balance flow. */
@@ -61,6 +65,8 @@ export interface WalletFlowRecord {
   /** the withdrawal this row belongs to, when it is one */
   withdrawalId: number | null
   created_at: string
+  /** the remark the flow shows */
+  mark?: string
 }
 
 /** The hours in which the back-end takes withdrawals, "HH:mm:ss" (Beijing time, inclusive). */
@@ -103,8 +109,7 @@ export function seedWalletModel(): WalletModel {
         phone: '13800138000',
       },
     ],
-    withdrawals: [],
-    walletFlows: [],
+    ...seedWalletHistory(),
     withdrawRules: { minCents: 1000, hours: { startTime: '00:00:00', endTime: '23:59:59' } },
   }
 }

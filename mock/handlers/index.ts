@@ -15,6 +15,9 @@ import { allotHandlers } from './allot'
 import { addressHandlers } from './address'
 import { shopHandlers } from './shop'
 import { walletHandlers } from './wallet'
+import { activationHandlers } from './activation'
+import { walletLogHandlers } from './walletLog'
+import { ownPolicyHandlers } from './ownPolicy'
 
 export const handlers = [
   ...projectHandlers,
@@ -34,4 +37,7 @@ export const handlers = [
   ...addressHandlers,
   ...shopHandlers,
   ...walletHandlers,
+  ...activationHandlers,
+  ...walletLogHandlers,
+  ...ownPolicyHandlers,
 ]

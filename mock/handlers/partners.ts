@@ -54,7 +54,7 @@ function norm(v: unknown): string {
   return decimalOf(v)!.toString()
 }
 
-function termsOf(agentId: number, policyId: number): PolicyTerms | undefined {
+export function termsOf(agentId: number, policyId: number): PolicyTerms | undefined {
   return db.policyTerms.find((t) => t.agentId === agentId && t.policyId === policyId)
 }
 
@@ -238,8 +238,9 @@ export const partnerHandlers = [
   http.get(`${API}/api/app/agent_policy_list`, ({ request }) => {
     const me = agentOf(request)
     if (!me) return unauthorized()
-    const agentId = queryOf(request).get('agentId') ?? ''
-    if (!inDownline(me, agentId)) return fail('无权查看该代理的政策')
+    // Without `agentId` the signed-in agent's own policies (its policy pages).
+    const agentId = queryOf(request).get('agentId') ?? String(me.id)
+    if (agentId !== String(me.id) && !inDownline(me, agentId)) return fail('无权查看该代理的政策')
     const held = new Set(
       db.policyTerms.filter((t) => t.agentId === Number(agentId)).map((t) => t.policyId),
     )
@@ -439,16 +440,24 @@ export const partnerHandlers = [
     const me = agentOf(request)
     if (!me) return unauthorized()
     const q = queryOf(request)
-    const found = partnerTerms(me, q.get('id'), q.get('ActivityListsId'))
+    // The agent's own rates (its activity-rate table) or a partner's.
+    const own = q.get('id') === String(me.id)
+    const found = own
+      ? termsOf(me.id, Number(q.get('ActivityListsId')))
+      : partnerTerms(me, q.get('id'), q.get('ActivityListsId'))
+    if (!found) return fail('没有此活动政策')
     if (isReply(found)) return found
-    return okRoot({ ...found.terms.rates })
+    const rates = 'terms' in found ? found.terms.rates : found.rates
+    // The NFC rate goes under both names: the reward settings read `nfcRate`, the own table `nfc`.
+    return okRoot({ ...rates, nfc: rates.nfcRate })
   }),
 
   http.get(`${API}/api/app/app-agent-user/agent-user-activity-subsidy-rate-list`, ({ request }) => {
     const me = agentOf(request)
     if (!me) return unauthorized()
     const policyId = queryOf(request).get('id') ?? ''
-    if (!isTeamActivity(me, policyId)) return fail('无权查看该活动的补贴')
+    if (!isTeamActivity(me, policyId) && !termsOf(me.id, Number(policyId)))
+      return fail('无权查看该活动的补贴')
     const s = subsidiesOf(me.id, Number(policyId))
     return okRoot({ ...s.rates, ...s.rest })
   }),

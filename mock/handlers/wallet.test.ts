@@ -28,6 +28,9 @@ beforeEach(() => {
 describe('withdrawal', () => {
   it('moves the amount into a withdrawal and a flow row, with the cash-back codes 6 and 2', async () => {
     const before = wallet().returnBalance
+    // The seed holds earlier withdrawals; only what this request added counts.
+    const known = db.withdrawals.length
+    const knownFlows = db.walletFlows.length
     const { body } = await withdraw({
       bankId: 1,
       money: '100.50',
@@ -37,7 +40,7 @@ describe('withdrawal', () => {
     expect(body.code).toBe('success')
     expect(wallet().returnBalance).toBe(before - 10050)
     // 8 % and 1 yuan for 1001's cash-back wallet
-    expect(db.withdrawals).toEqual([
+    expect(db.withdrawals.slice(known)).toEqual([
       expect.objectContaining({
         agentId: 1001,
         source: 'return',
@@ -49,12 +52,12 @@ describe('withdrawal', () => {
         state: 0,
       }),
     ])
-    expect(db.walletFlows).toEqual([
+    expect(db.walletFlows.slice(knownFlows)).toEqual([
       expect.objectContaining({
         balanceType: 2,
         amountCents: -10050,
         balanceAfterCents: before - 10050,
-        withdrawalId: db.withdrawals[0].id,
+        withdrawalId: db.withdrawals[known].id,
       }),
     ])
   })
@@ -68,10 +71,11 @@ describe('withdrawal', () => {
     [{ bankId: 1, money: '50', wallet: 1, withdrawalSetId: 1002 }, '提现配置已变更，请刷新后重试'],
   ])('refuses %j with "%s" and changes no balance', async (body, message) => {
     const before = { ...wallet() }
+    const known = db.withdrawals.length
     const reply = await withdraw(body)
     expect(reply.body).toMatchObject({ code: 'error', message })
     expect(wallet()).toEqual(before)
-    expect(db.withdrawals).toHaveLength(0)
+    expect(db.withdrawals).toHaveLength(known)
   })
 
   it("refuses another agent's card, outside the withdrawal hours and without a token", async () => {

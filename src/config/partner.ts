@@ -133,3 +133,61 @@ export async function putSubsidyRate(body: Record<string, unknown>): Promise<voi
     data: body,
   })
 }
+
+// --- the signed-in agent's own terms (read-only) ---------------------------------------------
+
+/** The agent's own activity policies. */
+export async function getOwnPolicyList(): Promise<PolicyItem[]> {
+  const reply = await httpRequest<PolicyItem[]>({
+    url: '/api/app/agent_policy_list',
+    method: 'GET',
+  })
+  const list = reply.body.data
+  return Array.isArray(list) ? list : []
+}
+
+export async function getOwnSettlePrice(policyId: Id): Promise<Partial<SettlePrice>> {
+  const reply = await httpRequest<Partial<SettlePrice>>({
+    url: '/api/app/login_agent_settle_price',
+    method: 'GET',
+    data: { policyId },
+  })
+  return reply.body.data ?? {}
+}
+
+export async function getOwnCashBack(policyId: Id): Promise<CashBackSetting> {
+  const reply = await httpRequest<CashBackSetting>({
+    url: '/api/app/login_agent_policy_cash_back',
+    method: 'GET',
+    data: { policyId },
+  })
+  return reply.body.data ?? {}
+}
+
+export async function getOwnStandard(policyId: Id): Promise<StandardCashBack[]> {
+  const reply = await httpRequest<StandardCashBack[]>({
+    url: '/api/app/login_agent_policy_standard',
+    method: 'GET',
+    data: { policyId },
+  })
+  const list = reply.body.data
+  return Array.isArray(list) ? list : []
+}
+
+export async function getOwnWithdrawRate(): Promise<Partial<WithdrawRate>> {
+  const reply = await httpRequest<Partial<WithdrawRate>>({
+    url: '/api/app/login_agent_withdraw_rate',
+    method: 'GET',
+  })
+  return reply.body.data ?? {}
+}
+
+/** The activation cash-back of an activity, at the body's root. */
+export async function getActivateActivity(activityId: Id): Promise<WireValue | undefined> {
+  const reply = await httpRequest({
+    url: '/api/app/app-agent-user/app-activate-activity',
+    method: 'GET',
+    data: { ActivityListId: activityId },
+  })
+  return rootRecord<{ activatedGivedeMoeny?: WireValue }>(reply.body).activatedGivedeMoeny
+}

@@ -143,6 +143,8 @@ export interface ActivityRate {
   dcMax?: WireValue | null
   dcSaoMaRate?: WireValue | null
   nfcRate?: WireValue | null
+  /** the same NFC rate, under the name the own activity-rate table reads */
+  nfc?: WireValue | null
   shuagnMianRate?: WireValue | null
   weChatRate?: WireValue | null
   alipayRate?: WireValue | null

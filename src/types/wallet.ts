@@ -1,4 +1,5 @@
-// Earnings, settlement cards and the withdrawal terms, as the back-end answers them.
+// Earnings, settlement cards, the withdrawal terms, the withdrawal log and the balance flow, as the back-end answers them.
+import type { WireValue } from './partner'
 
 /** One earnings row of GET /api/app/profit_list; `type` 1 分润, 2 返现, 3 提现. */
 export interface ProfitItem {
@@ -84,4 +85,37 @@ export interface WithdrawConfig {
   minMoney?: number | string
   startTime?: string
   endTime?: string
+}
+
+// --- the withdrawal log, one withdrawal's record and the balance flow ---
+
+export interface WithdrawLogItem {
+  id: number | string
+  bankName: string
+  bankCardNo: string
+  creationTime: string
+  money: WireValue
+  withdrawState: WireValue
+}
+
+export interface WithdrawLogDetail {
+  orderNo: string
+  money: WireValue
+  withdrawState: WireValue
+  wallet: WireValue
+  bankName: string
+  bankCardNo: string
+  createdAt: string
+  remark?: string | null
+}
+
+export interface BalanceFlowItem {
+  id?: number | string
+  balanceModifyMark: WireValue
+  modifyType: WireValue
+  value: WireValue
+  balanceType: WireValue
+  balanceAfter: WireValue
+  creationTime: string
+  mark?: string | null
 }

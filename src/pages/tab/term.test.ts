@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { mountApp, settle, type MountedApp } from '@/test/app'
@@ -41,9 +41,12 @@ const tabByText = (app: MountedApp, text: string) =>
 
 describe('the 团队 tab', () => {
   it('shows 0.00 and empty counts until the figures arrive, then the day’s figures', async () => {
+    // The answer waits until the test has looked at the page before it.
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
     server.use(
       http.get(`${API}/api/app/term_data_census`, async () => {
-        await delay(200)
+        await answered
         return HttpResponse.json({
           code: 'success',
           data: {
@@ -63,6 +66,7 @@ describe('the 团队 tab', () => {
       '',
       '',
     ])
+    answer()
     await vi.waitFor(() => expect(figure(app, 'trade')).toBe('52,840.00'))
     expect(figure(app, 'profit')).toBe('386.25')
     // Counts show as they come: 0 stays 0, a missing one stays empty.
@@ -92,14 +96,14 @@ describe('the 团队 tab', () => {
       )!,
     )
     await vi.waitFor(() => expect(top()?.route).toBe('pagesA/term/termData/termData'), LOAD)
+    await pageReady(app)
     navigateBack()
-    await settle()
+    await vi.waitFor(() => expect(periods()).toEqual(['day', 'month', 'month']))
     switchTab({ url: '/pages/tab/home' })
-    await settle()
+    // The home tab in between asks its own day figures (its show runs once it has drawn).
+    await vi.waitFor(() => expect(periods()).toEqual(['day', 'month', 'month', 'day']))
     switchTab({ url: '/pages/tab/term' })
-    await settle()
-    // The home tab in between asks its own day figures.
-    expect(periods()).toEqual(['day', 'month', 'month', 'day', 'month'])
+    await vi.waitFor(() => expect(periods()).toEqual(['day', 'month', 'month', 'day', 'month']))
     expect(tabByText(app, '本月汇总').classList).toContain('van-tab--active')
   })
 })

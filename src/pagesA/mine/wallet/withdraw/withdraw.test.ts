@@ -124,6 +124,7 @@ describe('withdrawal page', () => {
 
   it('a refusal keeps the page, the amount and the balance; the agent may try again', async () => {
     db.withdrawRules.hours = { startTime: '03:00:00', endTime: '03:00:01' }
+    const known = db.withdrawals.length
     const sent = recordRequests()
     const app = await openWithdraw()
     await typeAmount(app, '50')
@@ -133,7 +134,7 @@ describe('withdrawal page', () => {
     expect(modalOpen()).toBe(false)
     expect(inputByPlaceholder(app.page(), '请输入提现金额').value).toBe('50')
     expect(db.agents[0].profile.wallet.profitBalance).toBe(862035)
-    expect(db.withdrawals).toHaveLength(0)
+    expect(db.withdrawals).toHaveLength(known)
 
     db.withdrawRules.hours = { startTime: '00:00:00', endTime: '23:59:59' }
     await tap(submitButton(app))
