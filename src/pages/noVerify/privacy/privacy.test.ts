@@ -41,6 +41,8 @@ describe('agreement page', () => {
     expect(frame.getAttribute('src')).toBe(
       `${Config.ARTICLE_SITE_URL}#/pages/noVerify/privacy/articles?id=2`,
     )
+    // The runtime's title bar is loaded on demand.
+    await vi.waitFor(() => expect(app.page().querySelector('.van-nav-bar__title')).not.toBeNull())
     expect(app.page().querySelector('.van-nav-bar__title')!.textContent).toBe('隐私协议')
   })
 })
