@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { createMemoryStore, useStore } from '@/platform/storage'
@@ -34,12 +34,4 @@ afterEach(async () => {
   const { unmountCurrent } = await import('./app')
   unmountCurrent()
   document.body.innerHTML = ''
-})
-
-// Vant's components measure themselves once more 100 ms after they mount, on a timer nobody
-// clears: let those of the file's last page run out before the page itself goes away.
-afterAll(async () => {
-  if (typeof document === 'undefined') return
-  vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 150))
 })
