@@ -19,6 +19,14 @@ export default defineConfig((env) =>
       // A request failure the client already showed to the user is not an error of the test.
       onUnhandledError(error: Error) {
         if (error.name === 'ApiError' && (error as { shown?: unknown }).shown === true) return false
+        // Vant measures a mounted bar once more on a 100 ms timer it never clears; when that fires
+        // after a file's page is gone, it is no fault of the test.
+        if (
+          error.name === 'ReferenceError' &&
+          /window is not defined/.test(error.message) &&
+          /use-height/.test(error.stack ?? '')
+        )
+          return false
       },
     },
   }),

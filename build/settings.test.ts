@@ -44,7 +44,9 @@ function files(dir: string): string[] {
 
 async function build(settings: Record<string, string>) {
   const out = mkdtempSync(join(tmpdir(), 'velmora-build-'))
-  const result = await run('npx', ['vite', 'build', '--outDir', out, '--logLevel', 'error'], {
+  // At low priority: the other test files run beside it, some of them timing-sensitive.
+  const args = ['-n', '15', 'npx', 'vite', 'build', '--outDir', out, '--logLevel', 'error']
+  const result = await run('nice', args, {
     env: cleanEnv(settings),
   }).catch((err: { stderr: string; code: number }) => err)
   return { out, result }
