@@ -14,6 +14,8 @@ import { merchantHandlers } from './merchant'
 import { allotHandlers } from './allot'
 import { addressHandlers } from './address'
 import { shopHandlers } from './shop'
+import { sellerOrderHandlers } from './sellerOrders'
+import { pointHandlers } from './points'
 
 export const handlers = [
   ...projectHandlers,
@@ -32,4 +34,6 @@ export const handlers = [
   ...allotHandlers,
   ...addressHandlers,
   ...shopHandlers,
+  ...sellerOrderHandlers,
+  ...pointHandlers,
 ]
