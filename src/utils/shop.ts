@@ -64,6 +64,18 @@ export function pointsText(v: unknown): string {
   return p ? p.toString() : String(v ?? '')
 }
 
+/** The whole points of an amount, cut: "201.50" → "201" (the seller's points figures). */
+export function wholePoints(v: unknown): string {
+  const p = big(v)
+  return p ? p.round(0, Big.roundDown).toFixed(0) : String(v ?? '')
+}
+
+/** The points needed for `count` units: exact, whatever decimals the unit price has. */
+export function pointsNeeded(price: unknown, count: number): string {
+  const p = big(price)
+  return p ? p.times(count).toString() : '0'
+}
+
 /** An order's unit price with its unit: yuan text as given, points as their value. */
 export function orderUnitPrice(order: AgentOrder): string {
   const points = String(order.shop_products?.pay_type) === '2'
