@@ -117,7 +117,13 @@ export async function getOperateOrderList(
   const reply = await httpRequest<{ list?: OperateOrder[] }>({
     url: '/api/app/get_operate_order_list',
     method: 'GET',
-    data: { product_pay_type: filter.product_pay_type, offset, limit, handle_state: filter.handle_state, order_no: filter.order_no },
+    data: {
+      product_pay_type: filter.product_pay_type,
+      offset,
+      limit,
+      handle_state: filter.handle_state,
+      order_no: filter.order_no,
+    },
   })
   const list = reply.body.data?.list
   return Array.isArray(list) ? list : []

@@ -120,3 +120,17 @@ export function productHtml(content: string | null | undefined): string {
   if (typeof content !== 'string' || !content) return ''
   return sanitizeHtml(prepareProductHtml(content))
 }
+
+/** A day as the points log sends it: "2021-06-01". */
+export function dayText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** The points log's first day: nothing was earned before it. */
+export const POINT_LOG_FIRST_DAY = new Date(2021, 5, 1)
+
+/** Calendar months from June 2021 to the month of `d`, both counted. */
+export function monthsSinceFirstDay(d: Date): number {
+  return Math.abs(12 * 2021 + 6 - (12 * d.getFullYear() + d.getMonth() + 1)) + 1
+}
