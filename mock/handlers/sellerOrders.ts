@@ -83,7 +83,7 @@ export const sellerOrderHandlers = [
           (!states || states.includes(o.status)) &&
           o.order_no.includes(orderNo),
       )
-      .sort((a, b) => b.id - a.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
       .slice(offset, offset + limit)
       .map(listRow)
     return ok({ list: rows })
