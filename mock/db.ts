@@ -302,7 +302,7 @@ function seed() {
     /** the goods shop: shipping addresses per agent, products, orders and app payments */
     addresses: seedShopAddresses(),
     products: seedShopProducts(),
-    orders: [...seedShopOrders(), ...seedServedOrders()],
+    orders: [...seedServedOrders(), ...seedShopOrders()],
     /** points earned and spent, per agent */
     pointLogs: seedPointLogs(),
     payments: [] as AppPayment[],

@@ -47,7 +47,11 @@ describe('seller order list', () => {
     expect(asked()[0]).toBe('?product_pay_type=2&offset=0&limit=20&handle_state=0&order_no=')
     expect(app.text()).toContain('待处理')
     expect(app.text()).toContain('去处理')
-    await type(inputByPlaceholder(app.page(), '订单编号'), 'SO2025')
+    const search = inputByPlaceholder(app.page(), '订单编号')
+    await type(search, '8000202')
+    await pressEnter(search)
+    await vi.waitFor(() => expect(amounts(app)).toEqual(['100积分 / 1台']), LOAD)
+    await type(search, 'SO2025')
     await tapTab(app, '购买订单')
     await vi.waitFor(() => expect(amounts(app)).toContain('398.00元 / 2台'), LOAD)
     expect(asked().at(-1)).toBe(
