@@ -130,4 +130,19 @@ test('the points shop by its route → exchange → balance, log and My orders c
   await expect(log.locator('[data-test="entry"]').first()).toContainText('积分兑换')
   await expect(log.locator('[data-test="entry"]').first()).toContainText('-200.00')
   await shot(page, 'log')
+
+  // Today's range (the calendar's preselection) lists the exchange just made, and only today.
+  await log.getByRole('button', { name: '按到账时间筛选' }).click()
+  await log.getByRole('button', { name: '开始时间' }).click()
+  await log.locator('.van-calendar__confirm').click()
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    const two = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  })
+  await expect(log.locator('.range__box--set')).toHaveText([today, today])
+  await shot(page, 'range')
+  await log.locator('.range').getByRole('button', { name: '确定' }).click()
+  await expect(log.locator('[data-test="entry"]')).toHaveCount(1)
+  await expect(log.locator('[data-test="total"]')).toHaveText('-200.00')
 })

@@ -122,6 +122,15 @@ function placeOrder(
   return placed
 }
 
+/** "YYYY-MM-DD HH:mm:ss" in local time: the day the agent sees in his calendar. */
+function localTime(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}
+
 /** The points exchange: judged against the agent's balance, paid from it and logged. */
 function exchangePoints(me: Agent, b: Record<string, unknown>) {
   const product = db.products.find((p) => p.id === Number(b.product_id))
@@ -139,7 +148,7 @@ function exchangePoints(me: Agent, b: Record<string, unknown>) {
     hundredths: -placed.totalCents,
     merchantCode: '',
     orderNo: placed.order_no,
-    createdAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createdAt: localTime(new Date()),
   })
   return ok(
     { pay_mode: 'points', order_no: placed.order_no, price: yuanText(placed.totalCents) },
