@@ -98,7 +98,9 @@ function placeOrder(
   if (count === null) return '购买数量应为正整数'
   if (count > product.stock) return `库存不足，最多可购买${product.stock}件`
   const paid = inPoints || product.priceCents === 0
-  const id = ++db.shopIds.order
+  // Seeded orders hold ids of their own; a new order never takes one of them.
+  let id = ++db.shopIds.order
+  while (db.orders.some((o) => o.id === id)) id = ++db.shopIds.order
   const placed: ShopOrder = {
     id,
     agentId: me.id,
