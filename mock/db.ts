@@ -38,6 +38,7 @@ import {
 import { seedWalletModel } from './walletModel'
 import { seedProfits } from './profitSeed'
 import { seedDeductions } from './deductions'
+import { SEED_POINTS, seedPointLogs, seedServedOrders, type PointLog } from './pointSeed'
 
 import {
   seedShopAddresses,
@@ -49,7 +50,7 @@ import {
 } from './shopSeed'
 
 export type { AllotLog, Policy, Terminal }
-export type { AppPayment, ShopAddress, ShopOrder }
+export type { AppPayment, PointLog, ShopAddress, ShopOrder }
 
 export interface Agent {
   id: number
@@ -63,6 +64,8 @@ export interface Agent {
   profile: AgentProfile
   /** the code of this agent's team-invitation links */
   teamCode: string
+  /** the points balance in hundredths; absent: none */
+  points?: number
 }
 
 /** Wallet amounts in integer cents; the handlers answer them as yuan text. */
@@ -306,7 +309,9 @@ function seed() {
     /** the goods shop: shipping addresses per agent, products, orders and app payments */
     addresses: seedShopAddresses(),
     products: seedShopProducts(),
-    orders: seedShopOrders(),
+    orders: [...seedServedOrders(), ...seedShopOrders()],
+    /** points earned and spent, per agent */
+    pointLogs: seedPointLogs(),
     payments: [] as AppPayment[],
     shopIds: { address: 100, order: 100 },
   }
@@ -319,6 +324,7 @@ function seed() {
   data.merchantFacts = seedMerchantFacts(data.merchants)
   data.trades = seedTrades(data.merchants, data.terminals)
   data.allotLogs = seedAllotLogs(data.terminals)
+  for (const a of data.agents) a.points = SEED_POINTS[a.id] ?? 0
   return data
 }
 

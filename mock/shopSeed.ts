@@ -29,11 +29,17 @@ export interface ShopProductRecord {
   content: string | null
   /** the most units one order may take */
   stock: number
+  /** the policy of the terminals it ships; absent: 11 */
+  policyId?: number
+  /** the terminal type its seller sees */
+  machine_type?: string
 }
 
 export interface ShopOrder {
   id: number
   agentId: number
+  /** the agent who ships the order; null or absent: none in the app */
+  sellerId?: number | null
   order_no: string
   /** 1 待付款, 2 待发货, 3 已发货, 4 已完成, 5 已取消 */
   status: number
@@ -142,6 +148,22 @@ export function seedShopProducts(): ShopProductRecord[] {
       pay_type: 2,
       content: '<p>以积分兑换。</p>',
       stock: 100,
+      policyId: 11,
+      machine_type: '传统POS',
+    },
+    {
+      id: 102,
+      title: '积分兑换 · 电签POS 10台装',
+      thumbnail: PIC + 'pos-orange.svg',
+      priceCents: 255050,
+      rate: '',
+      product_number: 10,
+      pay_mode: [],
+      pay_type: 2,
+      content: '<p style="">十台一套，<IMG src="' + PIC + 'pos-orange.svg" alt="电签POS机"></p>',
+      stock: 50,
+      policyId: 12,
+      machine_type: '电签POS',
     },
   ]
 }

@@ -18,6 +18,8 @@ import { walletHandlers } from './wallet'
 import { activationHandlers } from './activation'
 import { walletLogHandlers } from './walletLog'
 import { ownPolicyHandlers } from './ownPolicy'
+import { sellerOrderHandlers } from './sellerOrders'
+import { pointHandlers } from './points'
 
 export const handlers = [
   ...projectHandlers,
@@ -40,4 +42,6 @@ export const handlers = [
   ...activationHandlers,
   ...walletLogHandlers,
   ...ownPolicyHandlers,
+  ...sellerOrderHandlers,
+  ...pointHandlers,
 ]

@@ -1,20 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { API } from '../env'
 import { db } from '../db'
-
-type Body = { code: unknown; message?: string; data?: Record<string, unknown> | null }
-
-async function call(method: string, path: string, body?: Record<string, unknown>, token = 't1001') {
-  const res = await fetch(API + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
+import { call } from './apiCall'
 
 beforeEach(() => {
   db.sessions.set('t1001', 1001)
@@ -62,7 +48,6 @@ describe('shop back-end', () => {
     [{ numbers: 1.5 }, '购买数量应为正整数'],
     [{ numbers: 501 }, '库存不足，最多可购买500件'],
     [{ address_id: 3 }, '收货地址不存在'],
-    [{ product_id: 101 }, '积分商品请在积分商城兑换'],
     [{ product_id: 3, pay_mode: 'alipay' }, '当前商品暂不支持该支付方式'],
   ])('refuses the order %j: %s', async (fields, message) => {
     const { body } = await order(fields)

@@ -65,28 +65,48 @@ function countOf(v: unknown): number | null {
   return Number.isSafeInteger(n) && n >= 1 ? n : null
 }
 
-/** Places an order of `numbers` units of a money product, priced from the product record. */
+/** The nearest upline agent with the order-management right: he ships the agent's orders. */
+function sellerOf(me: Agent): number | null {
+  let at = db.agents.find((a) => a.id === me.parentId)
+  while (at) {
+    if (Number(at.profile.shop_order_manage_auth) === 1) return at.id
+    const parentId = at.parentId
+    at = db.agents.find((a) => a.id === parentId)
+  }
+  return null
+}
+
+/**
+ * Places an order of `numbers` units, priced from the product record: a money product through
+ * the goods shop, a points product (paid at once, in points) only through the points exchange.
+ */
 function placeOrder(
   me: Agent,
   productId: unknown,
   addressId: unknown,
   numbers: unknown,
   remark = '',
+  inPoints = false,
 ): ShopOrder | string {
   const product = db.products.find((p) => p.id === Number(productId))
   if (!product) return '商品不存在或已下架'
-  if (product.pay_type !== 1) return '积分商品请在积分商城兑换'
+  if (product.pay_type !== (inPoints ? 2 : 1))
+    return inPoints ? '该商品不能用积分兑换' : '积分商品请在积分商城兑换'
   const address = ownAddress(me, addressId)
   if (!address) return '收货地址不存在'
   const count = countOf(numbers)
   if (count === null) return '购买数量应为正整数'
   if (count > product.stock) return `库存不足，最多可购买${product.stock}件`
-  const id = ++db.shopIds.order
+  const paid = inPoints || product.priceCents === 0
+  // Seeded orders hold ids of their own; a new order never takes one of them.
+  let id = ++db.shopIds.order
+  while (db.orders.some((o) => o.id === id)) id = ++db.shopIds.order
   const placed: ShopOrder = {
     id,
     agentId: me.id,
+    sellerId: sellerOf(me),
     order_no: `SO${Date.now()}${id}`,
-    status: product.priceCents === 0 ? 2 : 1,
+    status: paid ? 2 : 1,
     productId: product.id,
     numbers: count,
     unitCents: product.priceCents,
@@ -94,7 +114,7 @@ function placeOrder(
     address: `${address.name} ${address.phone} ${address.province}${address.city}${address.county}${address.address}`,
     remark,
     created_at: nowText(),
-    pay_time: product.priceCents === 0 ? nowText() : null,
+    pay_time: paid ? nowText() : null,
     deliver_time: null,
     tracking_name: '',
     tracking_num: '',
@@ -102,6 +122,40 @@ function placeOrder(
   }
   db.orders.push(placed)
   return placed
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time: the day the agent sees in his calendar. */
+function localTime(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}
+
+/** The points exchange: judged against the agent's balance, paid from it and logged. */
+function exchangePoints(me: Agent, b: Record<string, unknown>) {
+  const product = db.products.find((p) => p.id === Number(b.product_id))
+  const count = countOf(b.numbers)
+  if (product && count !== null && product.priceCents * count > (me.points ?? 0))
+    return fail('积分不足，无法兑换')
+  const placed = placeOrder(me, b.product_id, b.address_id, b.numbers, '', true)
+  if (typeof placed === 'string') return fail(placed)
+  me.points = (me.points ?? 0) - placed.totalCents
+  db.pointLogs.push({
+    id: db.pointLogs.reduce((m, l) => Math.max(m, l.id), 0) + 1,
+    agentId: me.id,
+    type: 4,
+    typeTitle: '积分兑换',
+    hundredths: -placed.totalCents,
+    merchantCode: '',
+    orderNo: placed.order_no,
+    createdAt: localTime(new Date()),
+  })
+  return ok(
+    { pay_mode: 'points', order_no: placed.order_no, price: yuanText(placed.totalCents) },
+    '兑换成功',
+  )
 }
 
 function prepayId(): string {
@@ -134,6 +188,7 @@ export const shopHandlers = [
     if (!me) return unauthorized()
     const b = await jsonBody(request)
     const product = db.products.find((p) => p.id === Number(b.product_id))
+    if (product?.pay_type === 2) return exchangePoints(me, b)
     // A free product needs no payment whatever mode was chosen; a priced one only a mode it takes.
     if (
       product?.pay_type === 1 &&

@@ -5,7 +5,10 @@ import type {
   AgentOrder,
   AgentOrderPage,
   CreatedOrder,
+  OperateOrder,
+  OperateOrderFilter,
   PayRequest,
+  PointLogPage,
   ShopProduct,
 } from '@/types/shop'
 
@@ -40,7 +43,8 @@ export interface PointOrderFields {
   product_id: number | string | undefined
   price: number | string | undefined
   numbers: number
-  pay_mode: string
+  /** absent for a points exchange */
+  pay_mode?: string
 }
 
 /** Places an order of the goods or points shop; quiet, the button shows the wait. */
@@ -101,4 +105,77 @@ export async function deleteOrder(id: number | string): Promise<void> {
 
 export async function confirmReceipt(id: number | string): Promise<void> {
   await httpRequest({ url: withId('/api/app/order_confirm_receipt/', id), method: 'PUT' })
+}
+
+// The seller's side: orders he ships, the SNs to ship them with, and the shipment.
+
+export async function getOperateOrderList(
+  filter: OperateOrderFilter,
+  offset: number,
+  limit: number,
+): Promise<OperateOrder[]> {
+  const reply = await httpRequest<{ list?: OperateOrder[] }>({
+    url: '/api/app/get_operate_order_list',
+    method: 'GET',
+    data: {
+      product_pay_type: filter.product_pay_type,
+      offset,
+      limit,
+      handle_state: filter.handle_state,
+      order_no: filter.order_no,
+    },
+  })
+  const list = reply.body.data?.list
+  return Array.isArray(list) ? list : []
+}
+
+export async function getOperateOrderDetail(id: number | string): Promise<OperateOrder | null> {
+  const reply = await httpRequest<OperateOrder>({
+    url: withId('/api/app/get_operate_order_detail/', id),
+    method: 'GET',
+  })
+  const data = reply.body.data
+  return data && typeof data === 'object' ? data : null
+}
+
+export async function getOrderSendSnList(id: number | string, sn: string): Promise<string[]> {
+  const reply = await httpRequest<{ list?: unknown[] }>({
+    url: withId('/api/app/get_order_send_sn_list/', id),
+    method: 'GET',
+    data: { sn },
+  })
+  const list = reply.body.data?.list
+  return Array.isArray(list) ? list.map(String) : []
+}
+
+export async function sendOrderProduct(orderId: number | string, sns: string[]): Promise<void> {
+  await httpRequest({
+    url: '/api/app/operate_order_send_product',
+    method: 'POST',
+    data: { orderId, sns: [...sns] },
+  })
+}
+
+// The points shop: the balance and the log.
+
+export async function getPointBalance(): Promise<string> {
+  const reply = await httpRequest<{ points?: number | string }>({
+    url: '/api/app/agent_balance',
+    method: 'GET',
+  })
+  const points = reply.body.data?.points
+  return points === undefined || points === null ? '' : String(points)
+}
+
+export async function getPointLogList(
+  range: { startTime: string; endTime: string },
+  offset: number,
+  limit: number,
+): Promise<PointLogPage> {
+  const reply = await httpRequest<PointLogPage>({
+    url: '/api/app/get_agent_point_log_list',
+    method: 'GET',
+    data: { startTime: range.startTime, endTime: range.endTime, offset, limit },
+  })
+  return reply.body.data ?? {}
 }

@@ -68,3 +68,51 @@ export interface PayModeOption {
   icon: string
   available: boolean
 }
+
+/** An order seen by the agent who ships it. */
+export interface OperateOrder {
+  id: number
+  nickname: string
+  /** 1 待付款, 2 待处理 (the only one that ships), 3 and 4 已处理, 5 已取消 */
+  status: number | string
+  machine_type: string
+  policy_name: string
+  order_no: string
+  created_at: string
+  /** points on a points order, yuan on a purchase */
+  price: number | string
+  total_numbers: number | string
+  // the detail adds these
+  thumbnail?: string
+  product_name?: string
+  /** 1 paid in money, 2 paid in points */
+  pay_type?: number | string
+  receipt_phone?: string
+  address?: string
+  pay_time?: string | null
+}
+
+/** The filters of the seller's order list, sent as they stand. */
+export interface OperateOrderFilter {
+  /** "2" points orders, "1" purchases */
+  product_pay_type: number | string
+  /** "0" every state, "1" 待处理, "2" 已处理, "3" 其它 */
+  handle_state: string
+  order_no: string
+}
+
+/** One entry of the points log. */
+export interface PointLogItem {
+  /** 1, 2 and 3 tied to a merchant, every other kind to an order */
+  type: number | string
+  typeTitle: string
+  point: number | string
+  merchantCode?: string
+  orderNo?: string
+  createdAt: string
+}
+
+export interface PointLogPage {
+  totalPoint?: number | string
+  list?: PointLogItem[]
+}

@@ -64,6 +64,18 @@ export function pointsText(v: unknown): string {
   return p ? p.toString() : String(v ?? '')
 }
 
+/** The whole points of an amount, cut: "201.50" → "201" (the seller's points figures). */
+export function wholePoints(v: unknown): string {
+  const p = big(v)
+  return p ? p.round(0, Big.roundDown).toFixed(0) : String(v ?? '')
+}
+
+/** The points needed for `count` units: exact, whatever decimals the unit price has. */
+export function pointsNeeded(price: unknown, count: number): string {
+  const p = big(price)
+  return p ? p.times(count).toString() : '0'
+}
+
 /** An order's unit price with its unit: yuan text as given, points as their value. */
 export function orderUnitPrice(order: AgentOrder): string {
   const points = String(order.shop_products?.pay_type) === '2'
@@ -107,4 +119,18 @@ export function prepareProductHtml(content: string): string {
 export function productHtml(content: string | null | undefined): string {
   if (typeof content !== 'string' || !content) return ''
   return sanitizeHtml(prepareProductHtml(content))
+}
+
+/** A day as the points log sends it: "2021-06-01". */
+export function dayText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** The points log's first day: nothing was earned before it. */
+export const POINT_LOG_FIRST_DAY = new Date(2021, 5, 1)
+
+/** Calendar months from June 2021 to the month of `d`, both counted. */
+export function monthsSinceFirstDay(d: Date): number {
+  return Math.abs(12 * 2021 + 6 - (12 * d.getFullYear() + d.getMonth() + 1)) + 1
 }
