@@ -204,10 +204,10 @@ test('team registration shows the privacy policy on the agreement page', async (
   await reg.getByRole('button', { name: '《平台隐私政策》' }).click()
   const privacy = page.locator('.page-frame[data-route="pages/noVerify/privacy/privacy"]')
   await expect(privacy.locator('.runtime-nav-bar__title')).toHaveText('隐私协议')
-  // The demo serves the article itself: it shows in place, with no second copy of the app framed.
-  await expect(privacy.getByRole('heading', { name: 'Velmora伙伴隐私政策' })).toBeVisible()
-  await expect(privacy.getByText('八、如何联系我们')).toBeAttached()
-  await expect(privacy.locator('iframe')).toHaveCount(0)
+  // The demo's article site is an outside origin: the texts come framed from there.
+  const doc = privacy.frameLocator('iframe')
+  await expect(doc.getByRole('heading', { name: 'Velmora伙伴隐私政策' })).toBeVisible()
+  await expect(doc.getByText('八、如何联系我们')).toBeAttached()
   await page.screenshot({ path: `${SHOTS}/privacy.png` })
   // The back key leaves the agreement page at once.
   await page.goBack()
@@ -248,6 +248,13 @@ test('the web view refuses an address of the app itself', async ({ page, baseURL
 })
 
 test('a copy of the app inside a frame adds nothing to the browser history', async ({ page }) => {
+  // As behind a server that does not send frame-ancestors: the app's own guard must hold.
+  await page.route('**/*', async (route) => {
+    const response = await route.fetch()
+    const headers = { ...response.headers() }
+    delete headers['content-security-policy']
+    await route.fulfill({ response, headers })
+  })
   await openLogin(page)
   const before = await page.evaluate(() => history.length)
   await page.evaluate(() => {

@@ -68,21 +68,23 @@ test('in-app registration: the poster saves, the form registers a micro merchant
   await expect
     .poll(() => poster.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBe(1200)
-  // The drawn QR square is white with dark modules, where the server placed it.
-  const qrDark = await poster.evaluate(async (img) => {
-    const el = img as HTMLImageElement
-    const c = document.createElement('canvas')
-    c.width = el.naturalWidth
-    c.height = el.naturalHeight
-    const ctx = c.getContext('2d') as CanvasRenderingContext2D
-    ctx.drawImage(el, 0, 0)
-    const data = ctx.getImageData(380, 1200, 440, 440).data
-    let dark = 0
-    for (let i = 0; i < data.length; i += 4)
-      if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++
-    return dark / (data.length / 4)
-  })
-  expect(qrDark).toBeGreaterThan(0.2)
+  // The drawn QR square is white with dark modules, where the server placed it (the board is
+  // drawn again once the background and the QR picture have arrived).
+  const qrDark = () =>
+    poster.evaluate(async (img) => {
+      const el = img as HTMLImageElement
+      const c = document.createElement('canvas')
+      c.width = el.naturalWidth
+      c.height = el.naturalHeight
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D
+      ctx.drawImage(el, 0, 0)
+      const data = ctx.getImageData(380, 1200, 440, 440).data
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark++
+      return dark / (data.length / 4)
+    })
+  await expect.poll(qrDark).toBeGreaterThan(0.2)
   await shot(page, 'poster')
   for (const _ of [1, 2]) {
     const download = page.waitForEvent('download')

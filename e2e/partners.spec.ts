@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openRoute } from './support/navigate'
 
 // Partners and their terms in the demo build: from 伙伴管理 to a partner in mode 1, each of its
 // settings pages changed, saved and read back; and the marketing rewards opened by their route.
@@ -125,10 +126,8 @@ test('营销奖励设置 by its route: partner and activity picked, a subsidy se
   page,
 }) => {
   await signIn(page)
-  // Reached by its route alone: a hash link the app follows.
-  await page.evaluate(() => {
-    location.hash = '#/pagesA/home/otherSet/partnerSettlement/partnerSettlement'
-  })
+  // Reached by its route alone.
+  await openRoute(page, '/pagesA/home/otherSet/partnerSettlement/partnerSettlement')
   const r = rewards(page)
   await r.getByRole('tab', { name: '补贴政策' }).click()
   await r.getByRole('button', { name: '完成设置' }).click()

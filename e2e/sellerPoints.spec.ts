@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openRoute } from './support/navigate'
 
 // The seller's order management and the points shop in the demo build: an order shipped with
 // chosen SNs (which leave the seller's stock), and a points exchange that shows in the balance,
@@ -22,14 +23,6 @@ async function signIn(page: Page): Promise<void> {
   await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
   await login.getByRole('button', { name: '立即登录' }).click()
   await expect(frame(page, 'pages/tab/home')).toBeVisible()
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => {
-    ;(globalThis as unknown as { __velmora: { navigateTo(u: string): void } }).__velmora.navigateTo(
-      u,
-    )
-  }, url)
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -100,7 +93,7 @@ test('the points shop by its route → exchange → balance, log and My orders c
   page,
 }) => {
   await signIn(page)
-  await open(page, '/pagesA/home/shopPoint/productList')
+  await openRoute(page, '/pagesA/home/shopPoint/productList')
   const list = points(page)
   await expect(list.locator('[data-test="balance"]')).toHaveText('12345.50')
   await expect(list.getByText('2550.50积分/10台')).toBeVisible()

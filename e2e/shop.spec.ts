@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openRoute } from './support/navigate'
 
 // The goods shop in the demo build: a product whose description carries hostile markup, a
 // purchase with an address picked from the address list, the demo payment stand-in, then My
@@ -25,14 +26,6 @@ async function signIn(page: Page): Promise<void> {
   await expect(frame(page, 'pages/tab/home')).toBeVisible()
 }
 
-/** Opens a page by its route, the way a link of the app would. */
-async function open(page: Page, url: string): Promise<void> {
-  // A hash link the app follows as the user's tap would (the app opens its page).
-  await page.evaluate((u) => {
-    location.hash = '#' + u
-  }, url)
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.velmora-toast')).toBeHidden()
   await page.waitForTimeout(400)
@@ -45,7 +38,7 @@ test('a product is bought with a picked address, paid in the demo, and shows as 
   const ran: string[] = []
   page.on('dialog', (d) => (ran.push(d.message()), void d.dismiss()))
   await signIn(page)
-  await open(page, '/pagesA/home/goods/goods')
+  await openRoute(page, '/pagesA/home/goods/goods')
   await expect(goods(page).getByText('电签POS机套装')).toBeVisible()
   await expect(goods(page).getByText('599.50元/5台')).toBeVisible()
   await shot(page, 'goods')
@@ -113,7 +106,7 @@ test('a cancelled demo payment leaves the order waiting, and My orders pays it l
   page,
 }) => {
   await signIn(page)
-  await open(page, '/pagesA/home/goods/goodsDetails?id=1')
+  await openRoute(page, '/pagesA/home/goods/goodsDetails?id=1')
   const d = details(page)
   await expect(d.getByText('智能POS机 V8')).toBeVisible()
   await d.getByRole('button', { name: '立即购买' }).click()
@@ -138,7 +131,7 @@ test('a cancelled demo payment leaves the order waiting, and My orders pays it l
 test('the order confirmation places one order, however often it is tapped', async ({ page }) => {
   await signIn(page)
   const goodsData = JSON.stringify({ id: 3, name: '物联网流量卡', price: 4.35 })
-  await open(
+  await openRoute(
     page,
     `/pagesA/home/goods/comfirmOrder?goodsData=${encodeURIComponent(goodsData)}&className=${encodeURIComponent('配件')}`,
   )
@@ -158,7 +151,7 @@ test('the order confirmation places one order, however often it is tapped', asyn
   await expect(c.getByRole('button', { name: '提交订单' })).toBeDisabled()
   expect(placed).toBe(1)
 
-  await open(page, '/pagesA/mine/order/orderNew')
+  await openRoute(page, '/pagesA/mine/order/orderNew')
   const newest = orders(page).locator('.order-row').first()
   await expect(newest).toContainText('物联网流量卡')
   await expect(newest).toContainText('待付款')
