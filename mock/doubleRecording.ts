@@ -1,5 +1,6 @@
 // The double recordings (双录) the back-end asks of some merchants before a terminal binding
 // completes: an audio and video recording held on an outside web page.
+import { RECORDING_SITE } from './env'
 
 export interface DoubleRecording {
   /** 1 = the recording can be started now */
@@ -10,8 +11,7 @@ export interface DoubleRecording {
   done: boolean
 }
 
-/** The outside recording page, which the back-end hands out with a merchant's own address. */
-export const RECORDING_SITE = 'https://will.velmora.test/record'
+export { RECORDING_SITE }
 
 export function recordingUrlOf(merchantCode: string): string {
   return `${RECORDING_SITE}?merchant=${encodeURIComponent(merchantCode)}`

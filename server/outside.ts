@@ -71,6 +71,17 @@ export function outsidePage(req: http.IncomingMessage, res: http.ServerResponse)
   if (path === '/agreements/' || path === '/agreements/index.html') {
     return send(res, 200, 'text/html', AGREEMENTS)
   }
+  if (path === '/record') {
+    return send(
+      res,
+      200,
+      'text/html',
+      page(
+        '双录',
+        '<div class="offer"><h1>双录</h1><p>双录页面（演示）：真实部署中这里是后台下发的录制页面，使用摄像头和麦克风完成录制。</p></div>',
+      ),
+    )
+  }
   const offer = OFFER_TITLES.find(([re]) => re.test(path))
   if (offer) {
     return send(

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { API } from '../env'
 import { db } from '../db'
+import { RECORDING_SITE } from '../env'
 
 type Body = { code: unknown; message?: string; data?: unknown; [root: string]: unknown }
 
@@ -134,7 +135,7 @@ describe('terminal binding', () => {
       code: 'success',
       isWill: 1,
       will_status: 1,
-      url_h5: 'https://will.velmora.test/record?merchant=M20240601002',
+      url_h5: `${RECORDING_SITE}?merchant=M20240601002`,
     })
     expect(t.merchantId).toBeNull()
   })

@@ -7,12 +7,13 @@ import { API } from '../env'
 import { db, type Agent, type Merchant } from '../db'
 import { serverTime } from '../coreSeed'
 import { RATE_SECTION, seedMerchantFacts, type MerchantFacts } from '../merchantSeed'
+import { RECORDING_SITE } from '../env'
 import { agentOf, fail, jsonBody, ok, pageOf, queryOf, str, unauthorized } from '../reply'
 import { downlineOf } from '../team'
 import { yuan } from './account'
 
 /** The outside double-recording page the back-end hands out. */
-export const DUAL_RECORD_PAGE = 'https://record.velmora.test/dual'
+export const DUAL_RECORD_PAGE = RECORDING_SITE
 
 /** The page facts of a merchant; merchants registered after the seed get defaults once. */
 export function factsOf(m: Merchant): MerchantFacts {

@@ -13,6 +13,7 @@ import { getCurrentPages, navigateBack, navigateTo, setPageField, top } from '@/
 import { usePermissions } from '@/platform/permissions'
 import { getStorageSync } from '@/platform/storage'
 import type { MerchantInfo } from '@/types/merchant'
+import { RECORDING_SITE } from '@mock/env'
 
 const LIST_URL = '/pagesA/home/merchant/merchantList'
 const LIST_PATH = '/api/app/merchant_list'
@@ -396,9 +397,7 @@ describe('merchant list: double recording', () => {
 
   it('stores the address, then opens the recording page once camera and microphone are allowed', async () => {
     await startRecording()
-    expect(getStorageSync('url_h5')).toMatch(
-      /^https:\/\/record\.velmora\.test\/dual\?merchant_code=/,
-    )
+    expect(getStorageSync('url_h5')).toMatch(new RegExp(`^${RECORDING_SITE}\\?merchant_code=`))
     expect(top()?.route).toBe('pagesA/home/bindMachine/urlH5')
   })
 
