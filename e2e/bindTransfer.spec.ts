@@ -91,15 +91,12 @@ test('a terminal is picked and bound to a merchant opened from a link', async ({
 })
 
 test('a merchant that must record first opens the recording page full screen', async ({ page }) => {
-  // The phone grants camera and microphone; the outside recording page answers with a stub.
+  // The phone grants camera and microphone; the recording page is the demo's outside page.
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'mediaDevices', {
       value: { getUserMedia: async () => new MediaStream() },
     })
   })
-  await page.route('https://will.velmora.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>商户双录</h1>' }),
-  )
   await signIn(page)
   await openLink(page, BIND, { mainId: '宁波海曙禾丰贸易有限公司', id: 'M20240601002' })
   const bind = frame(page, BIND)
@@ -110,12 +107,11 @@ test('a merchant that must record first opens the recording page full screen', a
   const recording = frame(page, RECORDING)
   await expect(recording).toBeVisible()
   const iframe = recording.locator('iframe')
-  await expect(iframe).toHaveAttribute(
-    'src',
-    'https://will.velmora.test/record?merchant=M20240601002',
-  )
+  await expect(iframe).toHaveAttribute('src', /\/record\?merchant=M20240601002$/)
   await expect(
-    page.frameLocator(`.page-frame[data-route="${RECORDING}"] iframe`).getByText('商户双录'),
+    page
+      .frameLocator(`.page-frame[data-route="${RECORDING}"] iframe`)
+      .getByRole('heading', { name: '双录' }),
   ).toBeVisible()
   const box = (await iframe.boundingBox())!
   expect(box.y).toBeLessThanOrEqual(1)
