@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { choosePhoto, frame } from './support/registerForm'
+import { choosePhoto } from './support/registerForm'
+import { frame, signIn } from './support/session'
 
 // The account pages: settings, nickname change, sign-out, and real-name authentication by the
 // agent who is not yet verified.
 const SHOTS = 'test-results/account'
-
-async function signIn(page: Page, account: string): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill(account)
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
-}
 
 async function openMineTool(page: Page, tool: string): Promise<void> {
   await page.getByRole('button', { name: '我的', exact: true }).click()

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shots, signIn, stacked as frame } from './support/session'
 
 // Binding a terminal to a merchant (with and without the double recording) and moving a merchant
 // to an agent of the team, through the pickers, in the demo build.
 const SHOTS = 'test-results/bindTransfer'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, 'pages/tab/home')
 const BIND = 'pagesA/home/bindMachine/bindMachine'
 const TERMINALS = 'pagesA/home/bindMachine/getMachine/getMachine'
@@ -14,27 +14,13 @@ const LIST = 'pagesA/home/merchant/merchantList'
 const DETAILS = 'pagesA/home/merchant/merchantDetails'
 const RECORDING = 'pagesA/home/bindMachine/urlH5'
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(home(page)).toBeVisible()
-}
-
 /** A page opened from a link, on top of the home tab. */
 async function openLink(page: Page, route: string, query: Record<string, string>): Promise<void> {
   await page.goto(`/#/${route}?${new URLSearchParams(query)}`)
   await expect(frame(page, route)).toBeVisible()
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 /** On the terminal picker: marks the first listed terminal and hands it back; its SN. */
 async function pickFirstTerminal(page: Page): Promise<string> {

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openPage } from './support/app'
 import { CODE_LINK, choosePhoto, frame as shown } from './support/registerForm'
+import { DEMO_AGENT, signIn as signInAs, stacked as frame } from './support/session'
 
 // The production build against the demo server: what a reload and a second tab keep, the agreement
 // texts on the outside origin, and what the server's content policy stops.
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, 'pages/tab/home')
 const MONTH_PROFIT = '12,860.50'
 
@@ -15,15 +15,8 @@ function outsideOrigin(baseURL: string | undefined): string {
   return url.origin
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(home(page).locator('[data-figure="month-profit"]')).toHaveText(MONTH_PROFIT)
-}
+/** Signs in and waits for the home figures. */
+const signIn = (page: Page) => signInAs(page, DEMO_AGENT, { figures: MONTH_PROFIT })
 
 test('a reload and a second tab keep the sign-in, without a console error', async ({
   page,

@@ -1,31 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_AGENT, shots, signIn as signInAs, stacked as frame } from './support/session'
 
 // The home and mine tabs, the tab bar, the notice details with their sanitised body, and the
 // small pages around them, against the demo server.
 const SHOTS = 'test-results/home'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, 'pages/tab/home')
 const mine = (page: Page) => frame(page, 'pages/tab/mine')
 const notice = (page: Page) => frame(page, 'pagesA/home/noticeDetails/noticeDetails')
 
-async function signIn(page: Page, account = '13800138000'): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill(account)
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(home(page)).toBeVisible()
-  await expect(home(page).locator('[data-figure="month-profit"]')).toHaveText('12,860.50')
-}
+/** Signs in and waits for the home figures. */
+const signIn = (page: Page, account = DEMO_AGENT) =>
+  signInAs(page, account, { figures: '12,860.50' })
 
 /** A screenshot once the busy indicator, toasts and transitions are gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 /** The banner track's position: it moves only while the carousel plays. */
 const bannerOffset = (page: Page) =>

@@ -2,13 +2,13 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
+import { toast } from './support/session'
 
 // Sign-in, team registration, the agreement pages and the web view, against the demo server.
 const SHOTS = 'test-results/login'
 
 const loginPage = (page: Page) => page.locator('.page-frame[data-route="pages/login/login"]')
 const homeTab = (page: Page) => page.locator('.page-frame[data-route="pages/tab/home"]')
-const toast = (page: Page) => page.locator('.velmora-toast')
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/')

@@ -1,11 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { audit } from './support/a11y'
+import { shots, signIn, stacked as frame } from './support/session'
 
 // The merchant pages against the demo back-end: list, details, trades and rates, and the way
 // back, with what each page keeps and what it asks again.
 const SHOTS = 'test-results/merchant'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, 'pages/tab/home')
 const list = (page: Page) => frame(page, 'pagesA/home/merchant/merchantList')
 const details = (page: Page) => frame(page, 'pagesA/home/merchant/merchantDetails')
@@ -15,21 +15,7 @@ const rates = (page: Page) => frame(page, 'pagesA/home/merchant/rate/rate')
 /** The demo agent's merchant with the most trades (46, so the list pages). */
 const BUSY = { code: 'M2024011004', name: '杭州城东水果行有限公司' }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(home(page)).toBeVisible()
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS, 300)
 
 /** The API requests to `path` the page sends from now on, with their query or body. */
 function watch(page: Page, path: string): Array<Record<string, unknown>> {

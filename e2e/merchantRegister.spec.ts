@@ -5,6 +5,7 @@ import {
   pickRegion as pickRegionIn,
   uploaded,
 } from './support/registerForm'
+import { toast } from './support/session'
 
 // Merchant self-registration through the demo invitation link, with real photos, the real
 // compressor and the demo server.
@@ -13,7 +14,6 @@ const LINK = CODE_LINK
 
 const form = (page: Page) =>
   page.locator('.page-frame[data-route="pages/merchant/codeRegister/codeRegister"]')
-const toast = (page: Page) => page.locator('.velmora-toast')
 const field = (page: Page, placeholder: string) => form(page).getByPlaceholder(placeholder)
 const tile = (page: Page, caption: string) => form(page).getByRole('button', { name: caption })
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { choosePhoto, pickRegion, uploaded } from './support/registerForm'
 import { openPage } from './support/app'
+import { signIn, stacked as frame, toast } from './support/session'
 
 // The in-app merchant registration (poster and form), the further-information page and the
 // supplementary entry data form against the demo server, with real photos, the real compressor and the
@@ -9,19 +10,6 @@ const SHOTS = 'test-results/merchantVariants'
 const REGISTER = 'pagesA/home/merchantRegister/merchantRegister'
 const FURTHER = 'pagesA/home/merchantRegister/furtherInformation'
 const SUPPLEMENT = 'pagesA/home/merFurtherInfo/merFurtherInfo'
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.velmora-toast')
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
-}
 
 /** Pushes a page the way the app's own doors do (the merchant list is not built yet). */
 async function push(page: Page, url: string): Promise<void> {

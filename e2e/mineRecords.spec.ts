@@ -1,25 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
+import { frame, shots, signIn as signInAs, toast } from './support/session'
 
 // From the mine tab: the deductions of terminals not (or only pseudo-) activated and one order's
 // detail; the own policies with each tab of a policy; and a withdrawal that shows in the
 // withdrawal log with its state and in the wallet flow.
 const SHOTS = 'test-results/mine-records'
 
-const frame = (page: Page, route: string) =>
-  page.locator(`.page-frame[data-route="${route}"]:visible`)
 const mine = (page: Page) => frame(page, 'pages/tab/mine')
-const toast = (page: Page) => page.locator('.velmora-toast')
 
 async function signIn(page: Page): Promise<void> {
   // The demo holds deduction orders from 2026-07 to 2027-06: the device's month is one of them.
   await page.clock.setFixedTime(new Date('2026-12-15T10:00:00'))
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
+  await signInAs(page)
   await page
     .getByRole('navigation', { name: '主导航' })
     .getByRole('button', { name: '我的' })
@@ -27,11 +19,7 @@ async function signIn(page: Page): Promise<void> {
   await expect(mine(page).getByText('账号：13800138000')).toBeVisible()
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(toast(page)).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 test('我的 → 未伪激活 → a deduction order and its detail, on both tabs', async ({ page }) => {
   await signIn(page)

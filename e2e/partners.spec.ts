@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openRoute } from './support/navigate'
+import { frame, shots, signIn, toast } from './support/session'
 
 // Partners and their terms in the demo build: from 伙伴管理 to a partner in mode 1, each of its
 // settings pages changed, saved and read back; and the marketing rewards opened by their route.
 const SHOTS = 'test-results/partners'
 
-const frame = (page: Page, route: string) =>
-  page.locator(`.page-frame[data-route="${route}"]:visible`)
 const home = (page: Page) => frame(page, 'pages/tab/home')
 const list = (page: Page) => frame(page, 'pagesA/home/partner/partnerList')
 const details = (page: Page) => frame(page, 'pagesA/home/partner/partnerDetails')
@@ -14,23 +13,8 @@ const prices = (page: Page) => frame(page, 'pagesA/home/partner/policySeting/pol
 const withdraw = (page: Page) => frame(page, 'pagesA/home/partner/policySeting/withdrawSeting')
 const rewards = (page: Page) =>
   frame(page, 'pagesA/home/otherSet/partnerSettlement/partnerSettlement')
-const toast = (page: Page) => page.locator('.velmora-toast')
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(home(page)).toBeVisible()
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(toast(page)).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 /** The input of the setting row labelled `label`. */
 const setting = (root: Locator, label: string) =>

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openRoute } from './support/navigate'
+import { shots, signIn, stacked as frame } from './support/session'
 
 // The seller's order management and the points shop in the demo build: an order shipped with
 // chosen SNs (which leave the seller's stock), and a points exchange that shows in the balance,
 // the points log and My orders.
 const SHOTS = 'test-results/sellerPoints'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const control = (page: Page) => frame(page, 'pagesA/mine/order/orderControl')
 const sendOut = (page: Page) => frame(page, 'pagesA/mine/order/orderSendOut')
 const shipped = (page: Page) => frame(page, 'pagesA/mine/order/orderStatus')
@@ -15,21 +15,7 @@ const pointDetail = (page: Page) => frame(page, 'pagesA/home/shopPoint/productDe
 const pointLog = (page: Page) => frame(page, 'pagesA/home/shopPoint/pointLog')
 const orders = (page: Page) => frame(page, 'pagesA/mine/order/orderNew')
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 /** Ticks the first `n` SNs of the open chooser and confirms them; returns the SNs. */
 async function chooseSns(page: Page, n: number): Promise<string[]> {

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openRoute } from './support/navigate'
+import { shots, signIn, stacked as frame } from './support/session'
 
 // The goods shop in the demo build: a product whose description carries hostile markup, a
 // purchase with an address picked from the address list, the demo payment stand-in, then My
 // orders and the order details.
 const SHOTS = 'test-results/shop'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const goods = (page: Page) => frame(page, 'pagesA/home/goods/goods')
 const details = (page: Page) => frame(page, 'pagesA/home/goods/goodsDetails')
 const addresses = (page: Page) => frame(page, 'pagesA/mine/systemSetting/address/addressList')
@@ -16,21 +16,7 @@ const orderDetails = (page: Page) => frame(page, 'pagesA/mine/order/orderDetails
 /** The demo's stand-in for the WeChat Pay app. */
 const demoPay = (page: Page) => page.locator('.van-dialog').filter({ hasText: '微信支付（演示）' })
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 test('a product is bought with a picked address, paid in the demo, and shows as paid', async ({
   page,

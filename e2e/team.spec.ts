@@ -1,30 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shots, signIn, stacked as frame, toast } from './support/session'
 
 // The 团队 tab, the business data with an agent's breakdown, and the team poster, in the demo build.
 const SHOTS = 'test-results/team'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const termTab = (page: Page) => frame(page, 'pages/tab/term')
 const termData = (page: Page) => frame(page, 'pagesA/term/termData/termData')
 const details = (page: Page) => frame(page, 'pagesA/term/termData/termDataDetails/termDataDetails')
-const toast = (page: Page) => page.locator('.velmora-toast')
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(toast(page)).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 test('团队 tab → 业务详情 → an agent → a breakdown → back; the tab keeps its period', async ({
   page,

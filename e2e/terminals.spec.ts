@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shots, signIn, stacked as frame } from './support/session'
 
 // The road of one terminal transfer in the demo build: terminal home → 机具划拨 → partner and
 // policy from their pickers → tick → transfer → the allot log shows it → the partner's terminals
 // list them.
 const SHOTS = 'test-results/terminals'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, 'pages/tab/home')
 const MACHINE = 'pagesA/mine/machine/machine'
 const ENTRY = 'pagesA/mine/machine/transfer/transfer'
@@ -16,21 +16,7 @@ const LOG = 'pagesA/mine/machine/allotLog/allotLog'
 const LOG_SNS = 'pagesA/mine/machine/allotLog/allotLogList'
 const LIST = 'pagesA/mine/machine/machineList'
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(home(page)).toBeVisible()
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 test('two ticked terminals go to a partner and show in the log and under 伙伴机具', async ({
   page,

@@ -1,28 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
+import { shots, signIn, stacked as frame } from './support/session'
 
 // The withdrawal road in the demo build: mine tab → wallet → withdrawal → pick a card from the
 // card list → confirm → the wallet shows the balance less the amount. Also the earnings tab.
 const SHOTS = 'test-results/withdrawal'
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name })
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('demo1234')
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shots(SHOTS)
 
 test('mine → 提现 → 去提现 → pick a card → withdraw: the balance drops by the amount', async ({
   page,

@@ -8,9 +8,7 @@ export const CODE_LINK = '/#/pages/merchant/codeRegister/codeRegister?code=DEMO0
 export const fixture = (name: string) =>
   fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url))
 
-/** The page of `route` on screen (a route may be on the stack more than once). */
-export const frame = (page: Page, route: string) =>
-  page.locator(`.page-frame[data-route="${route}"]`).filter({ visible: true })
+export { frame } from './session'
 
 /** Taps what opens the file dialog and chooses the photo there. */
 export async function choosePhoto(

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { API } from '../env'
 import { db } from '../db'
+import { call as callApi } from './apiCall'
 
 type Body = { code: unknown; message?: string; msg?: string; data?: unknown }
 
-async function call(method: 'GET' | 'POST', path: string, body?: object, token = 't1001') {
-  const res = await fetch(API + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
+const call = (method: 'GET' | 'POST', path: string, body?: object, token?: string) =>
+  callApi<Body>(method, path, body, token)
 
 const get = (path: string, q: Record<string, string>, token?: string) =>
   call('GET', `${path}?${new URLSearchParams(q)}`, undefined, token)

@@ -1,16 +1,21 @@
 // Calls the demo back-end as the app would, for the handlers' own tests: a JSON body and the
-// bearer token of a seeded session ('' for none).
+// bearer token of a seeded session ('' for none). A path is under the API origin; a whole URL (the
+// operator's or the storage's) goes as it is.
 import { API } from '../env'
 
 export type Body = { code: unknown; message?: string; data?: Record<string, unknown> | null }
 
-export async function call(
+/** An answer read without a shape, for tests that look into answers of every kind. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read answers of every shape
+export type AnyBody = Record<string, any>
+
+export async function call<B = Body>(
   method: string,
   path: string,
-  body?: Record<string, unknown>,
+  body?: unknown,
   token = 't1001',
 ) {
-  const res = await fetch(API + path, {
+  const res = await fetch(/^https?:\/\//.test(path) ? path : API + path, {
     method,
     headers: {
       'Content-Type': 'application/json',
@@ -18,5 +23,5 @@ export async function call(
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return { status: res.status, body: (await res.json()) as Body }
+  return { status: res.status, body: (await res.json()) as B }
 }

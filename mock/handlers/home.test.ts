@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { API } from '../env'
 import { db } from '../db'
+import { call } from './apiCall'
 
-type Body = { code: unknown; message?: string; data?: Record<string, unknown> | null }
+const census = (query: Record<string, string>, token = '') =>
+  call('GET', `/api/app/agent_term_data_census?${new URLSearchParams(query)}`, undefined, token)
 
-async function census(query: Record<string, string>, token?: string) {
-  const res = await fetch(`${API}/api/app/agent_term_data_census?${new URLSearchParams(query)}`, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
-
-async function poster(token: string) {
-  const res = await fetch(`${API}/api/app/agent_share_poster?type=agent`, {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  return (await res.json()) as Body
-}
+const poster = async (token: string) =>
+  (await call('GET', '/api/app/agent_share_poster?type=agent', undefined, token)).body
 
 beforeEach(() => {
   db.sessions.set('t1001', 1001)

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { API } from '../env'
 import { db } from '../db'
+import { call as callApi } from './apiCall'
 import { RECORDING_SITE } from '../env'
 
 type Body = { code: unknown; message?: string; data?: unknown; [root: string]: unknown }
 
-async function call(method: 'GET' | 'POST', path: string, body?: object, token?: string) {
-  const res = await fetch(API + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
+/** Signed out unless a token is given. */
+const call = (method: 'GET' | 'POST', path: string, body?: object, token?: string) =>
+  callApi<Body>(method, path, body, token ?? '')
 
 beforeEach(() => {
   db.sessions.set('t1001', 1001)

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { API } from '../env'
 import { db } from '../db'
+import { call as callApi } from './apiCall'
 import { REVIEW_FIRST_ID } from '../merchantSeed'
 
 type Body = { code: unknown; message?: string; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of every shape
 
-async function call(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, token?: string) {
-  const res = await fetch(API + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
+/** Signed out unless a token is given. */
+const call = (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, token?: string) =>
+  callApi<Body>(method, path, body, token ?? '')
 
 beforeEach(() => {
   db.sessions.set('t1001', 1001)

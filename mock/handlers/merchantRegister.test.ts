@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { API, OPERATOR } from '../env'
+import { OPERATOR } from '../env'
 import { db } from '../db'
 import { microRecord, pic } from '../fixtures'
+import { call } from './apiCall'
 
-async function post(path: string, body: Record<string, unknown>, token?: string) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as { code: string; message: string } }
-}
+const post = (path: string, body: Record<string, unknown>, token?: string) =>
+  call<{ code: string; message: string }>('POST', path, body, token ?? '')
 
 describe('the demo back-end’s merchant applications', () => {
   it('accepts a sound micro application under the invitation code’s agent', async () => {

@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { API, OPERATOR } from '../env'
 import { db } from '../db'
+import { call as callApi } from './apiCall'
 
 type Body = { code: unknown; message?: string; msg?: string; data?: unknown }
 
-async function call(
+/** Signed out unless a token is given. */
+const call = (
   method: 'GET' | 'POST',
   url: string,
   body?: Record<string, unknown>,
   token?: string,
-) {
-  const res = await fetch(url, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
+) => callApi<Body>(method, url, body, token ?? '')
 
 beforeEach(() => {
   db.sessions.set('t1001', 1001)

@@ -1,20 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { API } from '../env'
 import { db } from '../db'
+import { call as callApi } from './apiCall'
 
 type Body = { code: unknown; message?: string; data?: unknown }
 
-async function call(method: string, path: string, body?: unknown, token = 't1001') {
-  const res = await fetch(API + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Body }
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  callApi<Body>(method, path, body, token)
 
 const withdraw = (body: Record<string, unknown>, token = 't1001') =>
   call('POST', '/api/app/agent_withdraw', body, token)

@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { API } from '../env'
 import { db } from '../db'
+import { call, type AnyBody } from './apiCall'
 
-async function get(path: string, token = 't1001') {
-  const res = await fetch(API + path, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read answers of every shape
-  return { status: res.status, body: (await res.json()) as Record<string, any> }
-}
+const get = (path: string, token?: string) => call<AnyBody>('GET', path, undefined, token)
 
 beforeEach(() => {
   db.sessions.set('t1001', 1001)
