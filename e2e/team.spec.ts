@@ -32,9 +32,14 @@ test('团队 tab → 业务详情 → an agent → a breakdown → back; the tab
   await expect(data.locator('[data-test="census-date"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await data.getByRole('button', { name: '张海燕' }).click()
   await expect(data.locator('.term-data__agent.is-active')).toHaveText('张海燕')
+  const trade = data.locator('[data-card="trade"] .amount-format')
+  await expect(trade).not.toHaveText('0.00')
+  const dayTrade = (await trade.textContent()) ?? ''
   await data.getByRole('tab', { name: '累计' }).click()
   await expect(data.locator('[data-test="census-date"]')).toHaveCount(0)
-  const trade = data.locator('[data-card="trade"] .amount-format')
+  // The cumulative figures replace the day's once they have arrived.
+  await expect(trade).not.toHaveText(dayTrade)
+  await page.waitForLoadState('networkidle')
   await expect(trade).not.toHaveText('0.00')
   const total = await trade.textContent()
   await shot(page, 'termData')

@@ -33,6 +33,8 @@ export async function signIn(
   await login.getByRole('button', { name: '立即登录' }).click()
   const home = stacked(page, 'pages/tab/home')
   await expect(home).toBeVisible()
+  // "登录成功" may still be on screen for a moment, and a masked toast takes the taps.
+  await expect(toast(page)).toBeHidden()
   if (options.figures !== undefined)
     await expect(home.locator('[data-figure="month-profit"]')).toHaveText(options.figures)
 }
