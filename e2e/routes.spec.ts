@@ -1,16 +1,9 @@
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs'
-import { expect, test as base, type Browser, type Page, type TestInfo } from '@playwright/test'
-import { openPage, SERVICES } from './support/app'
+import { expect, type Page } from '@playwright/test'
+import { SERVICES } from './support/app'
 import { frame } from './support/registerForm'
-import {
-  AGENT,
-  EXPECTED_PLACEHOLDERS,
-  LEAVING,
-  ROUTES,
-  routeUrl,
-  SPECIAL_ROUTES,
-  type Query,
-} from './routes/routeTable'
+import { load, newPage, push, test } from './support/routeOpen'
+import { EXPECTED_PLACEHOLDERS, LEAVING, ROUTES, SPECIAL_ROUTES } from './routes/routeTable'
 
 // Every route of the app, opened as the demo agent with the query its doors give it: each one
 // shows its page without a console error, an unhandled rejection, a service call the demo server
@@ -19,45 +12,6 @@ import {
 const allowed = readFileSync(new URL('./routes/texts.txt', import.meta.url), 'utf8')
   .split('\n')
   .filter((line) => line.trim() && !line.startsWith('#'))
-
-// One signed-in context per worker: a sign-in per route would cost the suite minutes.
-const test = base.extend<{ agent: Page }, { signedIn: Page }>({
-  signedIn: [
-    async ({ browser }, use, workerInfo) => {
-      const page = await newPage(browser, workerInfo.project.use)
-      await signIn(page)
-      await use(page)
-      await page.context().close()
-    },
-    { scope: 'worker' },
-  ],
-  agent: async ({ signedIn }, use) => use(signedIn),
-})
-
-async function newPage(browser: Browser, use: TestInfo['project']['use']): Promise<Page> {
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, locale } = use
-  const context = await browser.newContext({
-    baseURL,
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    userAgent,
-    locale,
-    serviceWorkers: 'block',
-  })
-  return context.newPage()
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const login = frame(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill(AGENT.account)
-  await login.getByPlaceholder('请输入密码').fill(AGENT.password)
-  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
-}
 
 interface Watch {
   faults: string[]
@@ -131,26 +85,6 @@ function screenWords(page: Page, route: string): Promise<string[]> {
         }
       return out
     })
-}
-
-/** Opens `route` as a typed link does: a fresh start of the app on it. */
-async function load(page: Page, route: string, query: Query = {}): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(routeUrl(route, query))
-}
-
-/**
- * Opens `route` as a door does: from a fresh home tab (so no page of a route before stays on
- * screen), the route pushed onto the stack. A fresh start on a signed-in agent's pages/ route
- * would go on to the home tab instead.
- */
-async function push(page: Page, route: string, query: Query = {}): Promise<void> {
-  await load(page, 'pages/tab/home')
-  await expect(frame(page, 'pages/tab/home')).toBeVisible()
-  // The launch handler takes a signed-in agent to the home tab once its lookup is answered: a
-  // page pushed before that would be closed again.
-  await page.waitForLoadState('networkidle')
-  await openPage(page, routeUrl(route, query).slice(2))
 }
 
 // Every worker adds the routes it opened to one file; the last one to finish tells the total.

@@ -127,6 +127,28 @@ export const ROUTES: Record<string, Query> = {
   'pagesA/webview/webview': { url: OUTSIDE_PAGE },
 }
 
+/** A partner of the demo agent that has not passed the real-name authentication yet. */
+export const NEW_PARTNER = { id: '1002', account: '13800138001', password: 'demo1234' }
+
+/** The other view of pages that have two: name, route, query and, where needed, who signs in. */
+export const SECOND_VIEWS: [string, string, Query, typeof AGENT?][] = [
+  ['real-name form (not yet authenticated)', 'pagesA/mine/realName/realName', {}, NEW_PARTNER],
+  ['app registration tab', 'pagesA/home/merchantRegister/merchantRegister', { page: 'page2' }],
+  [
+    'further information after a failed authentication',
+    'pagesA/home/merchantRegister/furtherInformation',
+    {
+      mer_code: 'M20240601001',
+      mobile: '13905710001',
+      type: 'auth',
+      AuditStatus: '1',
+      isAuth: '0',
+      isSupplement: '0',
+    },
+  ],
+  ['return wallet withdrawal', 'pagesA/mine/wallet/withdraw/withdraw', { type: 'return' }],
+]
+
 /**
  * Pages another branch builds right now: here they still open the stand-in. Empty this list when
  * they arrive; the route test then holds them to every other page's checks.
