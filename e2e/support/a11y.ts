@@ -20,7 +20,11 @@ export async function audit(
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/${name.replaceAll('/', '-')}.png` })
   const builder = new AxeBuilder({ page })
-  if (opts.framed === false) builder.exclude('iframe')
+  if (opts.framed === false && (await page.locator('iframe').count())) {
+    // The framed page is what a keyboard reaches in a page that scrolls a frame: left out here, it
+    // would leave the scrolling page looking empty.
+    builder.exclude('iframe').disableRules(['scrollable-region-focusable'])
+  }
   const { violations } = await builder.analyze()
   const blocking = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
