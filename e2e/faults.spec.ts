@@ -541,7 +541,14 @@ test('a withdrawal under faults moves its amount once and the books add up', asy
     {
       name: '提现页',
       refresh: true,
-      act: () => d.goto(`/#/${WITHDRAW}?type=profit`),
+      act: async () => {
+        // Opened anew on every try, as its door does: what loads the card and the balance again.
+        if ((await top(d)) === WITHDRAW) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${WITHDRAW}?type=profit`)
+      },
       done: async () =>
         (await form().getByText('中国工商银行').count()) > 0 &&
         (await form().getByPlaceholder('请输入提现金额').count()) > 0,
@@ -569,7 +576,7 @@ test('a withdrawal under faults moves its amount once and the books add up', asy
   expect(after.withdrawnCents - before.withdrawnCents).toBe(12050)
   expect(after.walletCents + after.withdrawnCents).toBe(before.walletCents + before.withdrawnCents)
   // A reload after the road sends nothing again.
-  await d.goto(`/#/${WITHDRAW}?type=profit`)
+  await page.reload()
   await d.idle()
   expect((await books(page))['1001'].withdrawals).toBe(after.withdrawals)
   const met = await d.report()
