@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test'
 import { audit } from './support/a11y'
 import { CODE_LINK, choosePhoto, frame, pickRegion, uploaded } from './support/registerForm'
+import { newPage, push, signIn, test as routeTest } from './support/routeOpen'
+import {
+  AGENT,
+  EXPECTED_PLACEHOLDERS,
+  LEAVING,
+  ROUTES,
+  SECOND_VIEWS,
+  type Query,
+} from './routes/routeTable'
 
 // Accessibility audit of the screens an agent or a merchant meets first: no serious or critical
 // finding of axe-core on the login page, the two tabs and both steps of the self-registration form.
@@ -49,4 +58,32 @@ test('both steps of the merchant self-registration form', async ({ page }) => {
   await form.getByRole('button', { name: '下一步' }).click()
   await expect(form.getByText('第二步')).toBeVisible()
   await audit(page, 'register-step2')
+})
+
+// Every route, and the second view of the pages that have two, as the demo agent opens them.
+// What a page frames from outside is left out: those pages are not ours to mend.
+const pages = Object.entries(ROUTES).filter(
+  ([route]) => !LEAVING.includes(route) && !EXPECTED_PLACEHOLDERS.includes(route),
+)
+const views: [string, string, Query, typeof AGENT?][] = [
+  ...pages.map(([route, query]): [string, string, Query] => [route, route, query]),
+  ...SECOND_VIEWS,
+]
+
+routeTest.describe('every page', () => {
+  routeTest.describe.configure({ mode: 'parallel' })
+  for (const [name, route, query, who] of views) {
+    routeTest(name, async ({ agent, browser }, testInfo) => {
+      const page = who ? await newPage(browser, testInfo.project.use) : agent
+      try {
+        if (who) await signIn(page, who)
+        await push(page, route, query)
+        await expect(frame(page, route)).toBeVisible()
+        await page.waitForLoadState('networkidle')
+        await audit(page, name, undefined, { framed: false })
+      } finally {
+        if (who) await page.context().close()
+      }
+    })
+  }
 })

@@ -512,3 +512,73 @@ test('an agent supplies a merchant’s further information while the back-end fa
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })
+
+// --- roads where value moves -----------------------------------------------------------------------
+
+const WITHDRAW = 'pagesA/mine/wallet/withdraw/withdraw'
+
+interface AgentBooks {
+  walletCents: number
+  withdrawnCents: number
+  withdrawals: number
+  terminals: number
+  merchants: number
+}
+
+/** The demo server's books of this browser's data (never faulted: it is no service of the app). */
+async function books(page: Page): Promise<Record<string, AgentBooks>> {
+  return (await page.context().request.get('/__demo/books')).json() as Promise<
+    Record<string, AgentBooks>
+  >
+}
+
+test('a withdrawal under faults moves its amount once and the books add up', async ({ page }) => {
+  const d = await signedIn(page, 'withdrawal')
+  const before = (await books(page))['1001']
+  const form = () => frame(page, WITHDRAW)
+  const moved = async () => (await books(page))['1001'].withdrawals - before.withdrawals
+  await road(d, () => [
+    {
+      name: '提现页',
+      refresh: true,
+      act: async () => {
+        // Opened anew on every try, as its door does: what loads the card and the balance again.
+        if ((await top(d)) === WITHDRAW) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${WITHDRAW}?type=profit`)
+      },
+      done: async () =>
+        (await form().getByText('中国工商银行').count()) > 0 &&
+        (await form().getByPlaceholder('请输入提现金额').count()) > 0,
+    },
+    {
+      name: '立即提现',
+      key: /\/api\/app\/agent_withdraw$/,
+      prepare: async () => {
+        const amount = form().getByPlaceholder('请输入提现金额')
+        if ((await amount.inputValue()) !== '120.50') await amount.fill('120.50')
+      },
+      act: async () => {
+        // After a lost answer the move may have happened: the next load shows it, and the agent
+        // does not send it again.
+        if ((await moved()) > 0) return
+        await form().locator('.withdraw__submit').click()
+        await page.locator('.withdraw__modal').getByRole('button', { name: '立即提现' }).click()
+      },
+      done: async () => (await moved()) > 0,
+    },
+  ])
+  const after = (await books(page))['1001']
+  // Once, and whole: what left the wallet is what the withdrawals hold.
+  expect(after.withdrawals - before.withdrawals).toBe(1)
+  expect(after.withdrawnCents - before.withdrawnCents).toBe(12050)
+  expect(after.walletCents + after.withdrawnCents).toBe(before.walletCents + before.withdrawnCents)
+  // A reload after the road sends nothing again.
+  await page.reload()
+  await d.idle()
+  expect((await books(page))['1001'].withdrawals).toBe(after.withdrawals)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})

@@ -233,7 +233,7 @@ test('the web view refuses a javascript: address', async ({ page }) => {
   const encoded = encodeURIComponent('javascript:alert(document.domain)')
   await page.goto(`/#/pagesA/webview/webview?url=${encodeURIComponent(encoded)}`)
   const view = page.locator('.page-frame[data-route="pagesA/webview/webview"]')
-  await expect(view.getByRole('alert')).toHaveText('无法打开该地址：仅支持 http 和 https 网页')
+  await expect(view.getByRole('alert')).toHaveText('无法打开该地址：仅支持网页地址')
   await expect(view.locator('iframe')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/webview-refused.png` })
   expect(dialogs).toBe(0)

@@ -84,7 +84,7 @@ export function seedHome() {
           '<p>尊敬的合作伙伴：</p>' +
           '<p>春节将至，为保障资金安全，<strong>2025年1月28日至2月4日</strong>期间的交易将顺延至<strong>2月5日</strong>统一结算，节后首个工作日出款。</p>' +
           '<p><img src="./static/img/home/notice-1.svg" alt="春节结算安排"></p>' +
-          '<p style="color:#e8443a;font-weight:bold">提现申请请于1月27日17:00前提交。</p>' +
+          '<p style="color:#c8302c;font-weight:bold">提现申请请于1月27日17:00前提交。</p>' +
           '<p>感谢您一直以来的支持，祝您新春快乐！</p>',
       },
       {

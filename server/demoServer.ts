@@ -9,7 +9,8 @@ import { randomBytes } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { getResponse, type RequestHandler } from 'msw'
 import { handlers } from '../mock/handlers'
-import { seedDb, useDbScope, type Db } from '../mock/db'
+import { books } from '../mock/books'
+import { db, seedDb, useDbScope, type Db } from '../mock/db'
 import { faultHandler, type FaultPlan, type FaultRecord, type FaultStats } from '../mock/faults'
 import { readBuild, type BuiltFiles } from './files'
 import { securityHeaders } from './headers'
@@ -170,6 +171,13 @@ export async function startDemoServer(
     const world = worldOf(req, res)
     const path = (req.url ?? '/').split('?')[0]
     if (path === '/__demo/faults') return faultsDoor(req, res, world)
+    // The drills' look into this browser's books (read only).
+    if (path === '/__demo/books')
+      return json(
+        res,
+        200,
+        current.run(world, () => books(db)),
+      )
     // A browser sends a request again by itself when a connection it reused drops without an
     // answer, which would undo a lost-connection fault: in fault mode no connection is reused.
     if (world.faults) res.setHeader('Connection', 'close')

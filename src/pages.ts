@@ -37,7 +37,7 @@ export const pageSettings: PageSettings[] = [
     path: 'pagesA/home/merchantRegister/appRegister',
     title: '商户注册',
     statusBar: 'light',
-    navBar: { background: '#0087FF', color: '#FFFFFF' },
+    navBar: { background: '#0068C9', color: '#FFFFFF' },
   },
   { path: 'pagesA/home/merchant/merchantList', title: '', statusBar: 'light' },
   { path: 'pagesA/home/merchant/merchantDetails', title: '', statusBar: 'light' },

@@ -5,12 +5,27 @@ import { expect, type Page } from '@playwright/test'
 
 const SHOTS = 'test-results/a11y'
 
-export async function audit(page: Page, name: string, shots = SHOTS): Promise<void> {
+/**
+ * `framed`: leave out what the page frames (outside pages have their own makers). The name may be a
+ * route: its slashes become dashes in the picture's name.
+ */
+export async function audit(
+  page: Page,
+  name: string,
+  shots = SHOTS,
+  opts: { framed?: boolean } = {},
+): Promise<void> {
   // Toasts and transitions gone, so the audit sees the screen as it stays.
   await expect(page.locator('.velmora-toast')).toBeHidden()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shots}/${name}.png` })
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  await page.screenshot({ path: `${shots}/${name.replaceAll('/', '-')}.png` })
+  const builder = new AxeBuilder({ page })
+  if (opts.framed === false && (await page.locator('iframe').count())) {
+    // The framed page is what a keyboard reaches in a page that scrolls a frame: left out here, it
+    // would leave the scrolling page looking empty.
+    builder.exclude('iframe').disableRules(['scrollable-region-focusable'])
+  }
+  const { violations } = await builder.analyze()
   const blocking = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

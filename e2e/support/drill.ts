@@ -30,7 +30,13 @@ interface ToastRecord {
 const STALL_TIMEOUT_MS = 61_000
 
 /** Texts that tell the user a call succeeded. */
-export const SUCCESS_TEXTS = ['登录成功', '识别成功', '上传成功', '提交成功，请等待审核']
+export const SUCCESS_TEXTS = [
+  '登录成功',
+  '识别成功',
+  '上传成功',
+  '提交成功，请等待审核',
+  '提现成功，等待系统处理',
+]
 
 export interface Step {
   name: string

@@ -21,11 +21,11 @@ it('reports a tap without letting it reach the page around it', async () => {
 // The design-unit spacing is checked in the browser (e2e): happy-dom drops var() in inline styles.
 it('applies the given colours and leaves empty style props to the style sheet', () => {
   const w = mount(UniButton, {
-    props: { value: '退出登录', color: '#fff', backgroundColor: '#0087FF' },
+    props: { value: '退出登录', color: '#fff', backgroundColor: '#0068C9' },
   })
   const button = w.find('button').element as HTMLElement
   expect(button.style.color).toBe('#fff')
-  expect(button.style.background).toContain('#0087FF')
+  expect(button.style.background).toContain('#0068C9')
 
   const plain = mount(UniButton, { props: { value: '确定', padding: '', margin: '' } })
   expect(plain.find('button').attributes('style') ?? '').toBe('')

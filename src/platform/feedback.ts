@@ -114,7 +114,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       showCancel: opts.showCancel ?? true,
       cancelText: opts.cancelText ?? '取消',
       confirmText: opts.confirmText ?? '确定',
-      confirmColor: opts.confirmColor ?? '#0087FF',
+      confirmColor: opts.confirmColor ?? '#0068C9',
       cancelColor: opts.cancelColor ?? '',
       resolve,
     })

@@ -62,7 +62,7 @@ async function mount(first: string) {
       def('t/picker'),
     ],
     tabBar: {
-      color: '#888',
+      color: '#707070',
       selectedColor: '#08f',
       backgroundColor: '#fff',
       borderColor: '#ccc',

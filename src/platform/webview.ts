@@ -5,7 +5,7 @@
 // sandbox: so the app's origin is never framed at all.
 import { computed, defineComponent, h, type PropType } from 'vue'
 
-export const REFUSED_TEXT = '无法打开该地址：仅支持 http 和 https 网页'
+export const REFUSED_TEXT = '无法打开该地址：仅支持网页地址'
 export const OWN_ORIGIN_TEXT = '无法打开该地址：不能在网页中打开本应用的页面'
 
 export type WebAddressCheck = { ok: true; url: string } | { ok: false; message: string }

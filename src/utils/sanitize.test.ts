@@ -1,7 +1,7 @@
 // The sanitiser itself runs in the browser tests (this DOM breaks it); here: the style filter and
 // the plain-text fallback that stands in when no trusted sanitiser is at hand.
 import { describe, expect, it } from 'vitest'
-import { filterStyle, plainText, sanitizeHtml } from './sanitize'
+import { dropHandlers, filterStyle, plainText, sanitizeHtml } from './sanitize'
 
 describe('inline style filter', () => {
   it.each([
@@ -32,5 +32,17 @@ describe('plain-text fallback', () => {
       '<svg/onload=alert(1)>',
     ])
       expect(sanitizeHtml(dirty)).not.toMatch(/<(?!br>)/)
+  })
+})
+
+describe('event handlers taken out before parsing', () => {
+  it.each([
+    ['<img src="a.svg" onload="window.x=1" alt="图">', '<img src="a.svg" alt="图">'],
+    ['<p ONCLICK=\'go()\' style="color:red">文字</p>', '<p style="color:red">文字</p>'],
+    ['<img src=a.png onerror=alert(1)>', '<img src=a.png>'],
+    // Text between tags and look-alike attributes stay as they are.
+    ['<p data-once="1">price onsale=3</p>', '<p data-once="1">price onsale=3</p>'],
+  ])('%s', (dirty, kept) => {
+    expect(dropHandlers(dirty)).toBe(kept)
   })
 })

@@ -146,7 +146,9 @@ function build(): Purifier {
   return p
 }
 
-const PROBE = '<p>ok</p><img src="x" onerror="alert(1)"><script>alert(2)</script>'
+// No event handler in the probe: a browser with a content policy reports each one it parses,
+// even in the sanitiser's detached document. Any attribute left in shows a sanitiser that failed.
+const PROBE = '<p>ok</p><img src="x" data-probe="1"><script>alert(2)</script>'
 
 /**
  * The sanitiser is trusted only after it has cleaned a probe. Where the DOM it needs is missing
@@ -157,7 +159,7 @@ function sanitiser(): Purifier | null {
     try {
       const p = build()
       const out = p.isSupported ? p.sanitize(PROBE, CONFIG) : PROBE
-      trusted = !/onerror|<script/i.test(out) && out.includes('<p>ok</p>')
+      trusted = !/data-probe|<script/i.test(out) && out.includes('<p>ok</p>')
       purifier = trusted ? p : null
     } catch (err) {
       console.warn('[sanitize] no HTML sanitiser available', err)
@@ -194,12 +196,23 @@ export function plainText(html: string): string {
   return escapeText(text.trim()).replace(/\n+/g, '<br>')
 }
 
+const TAG = /<[a-z][^>]*>/gi
+const HANDLER = /\s+on[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi
+
+/**
+ * Event-handler attributes taken out of the tags before parsing: the browser reports every one
+ * it parses as a blocked script, even where it would never run. The sanitiser still guards.
+ */
+export function dropHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, ''))
+}
+
 /** Markup from the back-end made safe to render as HTML. */
 export function sanitizeHtml(html: string | null | undefined): string {
   const dirty = typeof html === 'string' ? html : ''
   if (!dirty) return ''
   const p = sanitiser()
-  return p ? p.sanitize(dirty, CONFIG) : plainText(dirty)
+  return p ? p.sanitize(dropHandlers(dirty), CONFIG) : plainText(dirty)
 }
 
 /** Tests start from an untested sanitiser. */

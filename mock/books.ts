@@ -1,0 +1,33 @@
+// The demo back-end's books, for the fault drills: what each agent holds, and what left it. A road
+// that moves value must leave them adding up: a withdrawal moves cents from a balance into a
+// withdrawal, never twice and never halfway.
+import type { Db } from './db'
+
+export interface AgentBooks {
+  /** every balance of the wallet, frozen ones included */
+  walletCents: number
+  /** withdrawals not refused (a refused one went back to the balance) */
+  withdrawnCents: number
+  withdrawals: number
+  terminals: number
+  merchants: number
+}
+
+/** A refused withdrawal: its amount is back in the wallet. */
+const REFUSED = 2
+
+export function books(d: Db): Record<number, AgentBooks> {
+  const out: Record<number, AgentBooks> = {}
+  for (const a of d.agents) {
+    const w = a.profile.wallet
+    const own = d.withdrawals.filter((x) => x.agentId === a.id && x.state !== REFUSED)
+    out[a.id] = {
+      walletCents: w.profitBalance + w.returnBalance + w.profitFroBalance + w.returnFroBalance,
+      withdrawnCents: own.reduce((sum, x) => sum + x.amountCents, 0),
+      withdrawals: own.length,
+      terminals: d.terminals.filter((t) => t.agentId === a.id).length,
+      merchants: d.merchants.filter((m) => m.agentId === a.id).length,
+    }
+  }
+  return out
+}
