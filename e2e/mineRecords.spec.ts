@@ -25,7 +25,7 @@ test('我的 → 未伪激活 → a deduction order and its detail, on both tabs
   await signIn(page)
   await mine(page).getByRole('button', { name: '未伪激活' }).click()
   const list = frame(page, 'pagesA/mine/activation/activation')
-  await expect(list.getByText('2026-12')).toBeVisible()
+  await expect(list.getByText('2026-12', { exact: true })).toBeVisible()
   await expect(list.getByText('当前扣款金额：129.00')).toBeVisible()
   await expect(list.locator('[data-test="deduction"]')).toHaveCount(4)
   await shot(page, 'deductions')
