@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
-import type { MountedApp } from '@/test/app'
+import { settle, type MountedApp } from '@/test/app'
 import { openFromHome, signIn } from '@/test/fromHome'
 import { recordRequests } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
@@ -10,7 +10,11 @@ import { setStorageSync } from '@/platform/storage'
 async function openNotice(id: string | number): Promise<MountedApp> {
   signIn('notice-token')
   setStorageSync('homeRealNameTips', false)
-  return openFromHome('/pagesA/home/noticeDetails/noticeDetails', { id: String(id) })
+  const app = await openFromHome('/pagesA/home/noticeDetails/noticeDetails', { id: String(id) })
+  // The page loads the sanitiser with the notice; a cold run takes its time to fetch it.
+  await import('@/utils/sanitize')
+  await settle()
+  return app
 }
 
 function answerNotice(data: Record<string, unknown>): void {
