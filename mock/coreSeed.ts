@@ -230,3 +230,47 @@ export function syncBindStates(merchants: Merchant[], terminals: Terminal[]): vo
   const bound = new Set(terminals.map((t) => t.merchantId).filter((id) => id !== null))
   for (const m of merchants) m.bind_state = bound.has(m.id) ? 1 : 0
 }
+
+/**
+ * The long lists of the benchmarks (`DEMO_BENCH_SEED=1` on the demo server only): 300 more
+ * approved merchants and 300 more terminals of agent 1001, every third terminal bound.
+ */
+export function seedBenchLists(merchants: Merchant[], terminals: Terminal[]): void {
+  const firstMerchant = Math.max(...merchants.map((m) => m.id)) + 1
+  const firstTerminal = Math.max(...terminals.map((t) => t.id)) + 1
+  for (let i = 0; i < 300; i++) {
+    const id = firstMerchant + i
+    merchants.push({
+      id,
+      agentId: 1001,
+      merchant_code: `M2025${pad2((i % 12) + 1)}${String(10000 + id)}`,
+      name: `${PLACES[i % PLACES.length]}${MERCHANT_WORDS[i % MERCHANT_WORDS.length]}${i + 1}号`,
+      phone: `1390572${String(id % 10000).padStart(4, '0')}`,
+      type: 1,
+      state: '1',
+      bind_state: 0,
+      is_auth: 1,
+      is_supplement: 0,
+      supplements: [],
+    })
+  }
+  for (let i = 0; i < 300; i++) {
+    const id = firstTerminal + i
+    const merchantId = i % 3 === 0 ? firstMerchant + i : null
+    terminals.push({
+      id,
+      sn: `VB${String(30240000 + id * 7).padStart(10, '0')}`,
+      agentId: 1001,
+      policyId: 11 + (i % 3),
+      merchantId,
+      activateState: merchantId !== null ? 1 : 0,
+      standardState: 0,
+      expireTime: serverTime(-90 + (i % 60), 1439),
+      activateTime: merchantId !== null ? serverTime(28 + (i % 60), 660) : '',
+      standardTime: '',
+      standardEndTime: serverTime(-180 + (i % 60), 1439),
+      bindTime: merchantId !== null ? serverTime(30 + (i % 60), 600) : '',
+      created_at: serverTime(200 - (i % 150), 540),
+    })
+  }
+}

@@ -10,6 +10,7 @@ import {
   seedPartners,
   seedPolicies,
   seedTerminals,
+  seedBenchLists,
   syncBindStates,
   type Policy,
   type Terminal,
@@ -316,6 +317,9 @@ function seed() {
     shopIds: { address: 100, order: 100 },
   }
   data.terminals = seedTerminals(data.merchants)
+  // Read by the demo server alone (the bench's long lists); the app build and the tests never set it.
+  if (globalThis.process?.env?.DEMO_BENCH_SEED === '1')
+    seedBenchLists(data.merchants, data.terminals)
   const agentIds = data.agents.map((a) => a.id)
   data.withdrawTerms = seedWithdrawTerms(agentIds)
   data.teamFigures = seedTeamFigures(agentIds)
