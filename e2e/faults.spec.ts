@@ -673,3 +673,73 @@ test('a terminal transfer and call-back under faults move each terminal once', a
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })
+
+const MER_TRANSFER = 'pagesA/home/merchant/merTransfer/merTransfer'
+const AGENT_PICKER = 'pagesA/mine/machine/friendsGet/friendsGet'
+
+test('a merchant transfer under faults moves the merchant once', async ({ page }) => {
+  const d = await signedIn(page, 'merchant transfer')
+  const before = await books(page)
+  const form = () => frame(page, MER_TRANSFER)
+  const moved = async () => (await books(page))['1001'].merchants < before['1001'].merchants
+  await road(d, () => [
+    {
+      name: '商户划拨页',
+      refresh: true,
+      act: async () => {
+        if (await moved()) return
+        if ((await top(d)) !== HOME) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${MER_TRANSFER}?mainId=M2024021005`)
+      },
+      done: async () => (await moved()) || (await form().getByText('M2024021005').count()) > 0,
+    },
+    {
+      name: '选择代理',
+      refresh: true,
+      act: async () => {
+        if (await moved()) return
+        // A picker a failure left open is closed and opened anew: what loads the team again.
+        if ((await top(d)) === AGENT_PICKER) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await form().getByText('请选择').click()
+        const picker = frame(page, AGENT_PICKER)
+        await picker.getByPlaceholder('姓名/手机号').fill('王晓梅')
+        await picker.getByPlaceholder('姓名/手机号').press('Enter')
+        await d.idle()
+        await picker.locator('.pick-list__row').first().click()
+        await picker.getByRole('button', { name: '确定' }).click()
+      },
+      done: async () =>
+        (await moved()) ||
+        ((await top(d)) === MER_TRANSFER && (await form().getByText('13800138001').count()) > 0),
+    },
+    {
+      name: '确认划拨',
+      key: /\/api\/app\/merhcant_transfer$/,
+      act: async () => {
+        // After a lost answer the move may have happened: the next load shows it, and the agent
+        // does not send it again.
+        if (await moved()) return
+        await form().getByRole('button', { name: '确认划拨' }).click()
+      },
+      done: moved,
+    },
+  ])
+  const after = await books(page)
+  // One merchant, once, and its terminals with it: the two agents' sums stay as they were.
+  expect(before['1001'].merchants - after['1001'].merchants).toBe(1)
+  expect(after['1002'].merchants - before['1002'].merchants).toBe(1)
+  expect(after['1001'].terminals + after['1002'].terminals).toBe(
+    before['1001'].terminals + before['1002'].terminals,
+  )
+  await page.reload()
+  await d.idle()
+  expect((await books(page))['1002'].merchants).toBe(after['1002'].merchants)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
