@@ -523,6 +523,8 @@ interface AgentBooks {
   withdrawals: number
   terminals: number
   merchants: number
+  pointsTotal: number
+  orders: number
 }
 
 /** The demo server's books of this browser's data (never faulted: it is no service of the app). */
@@ -579,6 +581,165 @@ test('a withdrawal under faults moves its amount once and the books add up', asy
   await page.reload()
   await d.idle()
   expect((await books(page))['1001'].withdrawals).toBe(after.withdrawals)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+const TRANSFER = 'pagesA/mine/machine/transfer/transferSet'
+const CALLBACK = 'pagesA/mine/machine/callback/callbackSet'
+
+/** One allot under faults: two ticked terminals of policy 11 between 1001 and partner 1004. */
+function allot(
+  d: Drill,
+  route: string,
+  name: RegExp,
+  key: RegExp,
+  moved: () => Promise<boolean>,
+): Step[] {
+  const page = d.page
+  const select = () => frame(page, route)
+  return [
+    {
+      name: `${route} 打开`,
+      refresh: true,
+      act: async () => {
+        if (await moved()) return
+        // Opened anew on every try: what loads the terminals still held again.
+        if ((await top(d)) === route) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${route}?policyId=11&userId=1004`)
+      },
+      done: async () =>
+        (await moved()) || (await select().locator('.allot-select__row').count()) > 1,
+    },
+    {
+      name: `${route} 确认`,
+      key,
+      act: async () => {
+        // After a lost answer the move may have happened: the next load shows it, and the agent
+        // does not send it again.
+        if (await moved()) return
+        // A failed call leaves the ticks as they were: ticking again would clear them.
+        const go = select().getByRole('button', { name })
+        if (!(await go.count())) {
+          const rows = select().locator('.allot-select__row')
+          await rows.nth(0).click()
+          await rows.nth(1).click()
+        }
+        await go.click()
+      },
+      done: moved,
+    },
+  ]
+}
+
+test('a terminal transfer and call-back under faults move each terminal once', async ({ page }) => {
+  const d = await signedIn(page, 'allot')
+  const before = await books(page)
+  const held = async (id: string) => (await books(page))[id].terminals
+  await road(d, () =>
+    allot(
+      d,
+      TRANSFER,
+      /确 认 划 拨\(2\)/,
+      /\/api\/app\/machine_transfer$/,
+      async () => (await held('1004')) > before['1004'].terminals,
+    ),
+  )
+  const sent = await books(page)
+  // Two terminals, once: what 1001 gave is what 1004 holds.
+  expect(sent['1004'].terminals - before['1004'].terminals).toBe(2)
+  expect(before['1001'].terminals - sent['1001'].terminals).toBe(2)
+  await page.reload()
+  await d.idle()
+  await road(d, () =>
+    allot(
+      d,
+      CALLBACK,
+      /确 认 回 拨\(2\)/,
+      /\/api\/app\/machine_callback$/,
+      async () => (await held('1004')) < sent['1004'].terminals,
+    ),
+  )
+  const after = await books(page)
+  expect(after['1004'].terminals).toBe(before['1004'].terminals)
+  expect(after['1001'].terminals).toBe(before['1001'].terminals)
+  // A reload after the road sends nothing again.
+  await page.reload()
+  await d.idle()
+  expect((await books(page))['1004'].terminals).toBe(after['1004'].terminals)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+const MER_TRANSFER = 'pagesA/home/merchant/merTransfer/merTransfer'
+const AGENT_PICKER = 'pagesA/mine/machine/friendsGet/friendsGet'
+
+test('a merchant transfer under faults moves the merchant once', async ({ page }) => {
+  const d = await signedIn(page, 'merchant transfer')
+  const before = await books(page)
+  const form = () => frame(page, MER_TRANSFER)
+  const moved = async () => (await books(page))['1001'].merchants < before['1001'].merchants
+  await road(d, () => [
+    {
+      name: '商户划拨页',
+      refresh: true,
+      act: async () => {
+        if (await moved()) return
+        if ((await top(d)) !== HOME) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${MER_TRANSFER}?mainId=M2024021005`)
+      },
+      done: async () => (await moved()) || (await form().getByText('M2024021005').count()) > 0,
+    },
+    {
+      name: '选择代理',
+      refresh: true,
+      act: async () => {
+        if (await moved()) return
+        // A picker a failure left open is closed and opened anew: what loads the team again.
+        if ((await top(d)) === AGENT_PICKER) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await form().getByText('请选择').click()
+        const picker = frame(page, AGENT_PICKER)
+        await picker.getByPlaceholder('姓名/手机号').fill('王晓梅')
+        await picker.getByPlaceholder('姓名/手机号').press('Enter')
+        await d.idle()
+        await picker.locator('.pick-list__row').first().click()
+        await picker.getByRole('button', { name: '确定' }).click()
+      },
+      done: async () =>
+        (await moved()) ||
+        ((await top(d)) === MER_TRANSFER && (await form().getByText('13800138001').count()) > 0),
+    },
+    {
+      name: '确认划拨',
+      key: /\/api\/app\/merhcant_transfer$/,
+      act: async () => {
+        // After a lost answer the move may have happened: the next load shows it, and the agent
+        // does not send it again.
+        if (await moved()) return
+        await form().getByRole('button', { name: '确认划拨' }).click()
+      },
+      done: moved,
+    },
+  ])
+  const after = await books(page)
+  // One merchant, once, and its terminals with it: the two agents' sums stay as they were.
+  expect(before['1001'].merchants - after['1001'].merchants).toBe(1)
+  expect(after['1002'].merchants - before['1002'].merchants).toBe(1)
+  expect(after['1001'].terminals + after['1002'].terminals).toBe(
+    before['1001'].terminals + before['1002'].terminals,
+  )
+  await page.reload()
+  await d.idle()
+  expect((await books(page))['1002'].merchants).toBe(after['1002'].merchants)
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })

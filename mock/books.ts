@@ -1,6 +1,7 @@
 // The demo back-end's books, for the fault drills: what each agent holds, and what left it. A road
 // that moves value must leave them adding up: a withdrawal moves cents from a balance into a
-// withdrawal, never twice and never halfway.
+// withdrawal, never twice and never halfway; an exchange moves points from the balance into an
+// order.
 import type { Db } from './db'
 
 export interface AgentBooks {
@@ -11,10 +12,17 @@ export interface AgentBooks {
   withdrawals: number
   terminals: number
   merchants: number
+  /** hundredths of a point: the balance plus what the exchanges spent, so an exchange leaves it */
+  pointsTotal: number
+  /** every order the agent placed, deleted ones included (they stay in the books) */
+  orders: number
 }
 
 /** A refused withdrawal: its amount is back in the wallet. */
 const REFUSED = 2
+
+/** The points log's kind of an exchange: what it spent is the negative of its hundredths. */
+const EXCHANGE = 4
 
 export function books(d: Db): Record<number, AgentBooks> {
   const out: Record<number, AgentBooks> = {}
@@ -27,6 +35,12 @@ export function books(d: Db): Record<number, AgentBooks> {
       withdrawals: own.length,
       terminals: d.terminals.filter((t) => t.agentId === a.id).length,
       merchants: d.merchants.filter((m) => m.agentId === a.id).length,
+      pointsTotal:
+        (a.points ?? 0) -
+        d.pointLogs
+          .filter((l) => l.agentId === a.id && l.type === EXCHANGE)
+          .reduce((sum, l) => sum + l.hundredths, 0),
+      orders: d.orders.filter((o) => o.agentId === a.id).length,
     }
   }
   return out
