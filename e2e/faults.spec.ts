@@ -823,3 +823,53 @@ test('an order with payment under faults is placed once and paid once', async ({
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })
+
+const POINT_DETAIL = 'pagesA/home/shopPoint/productDetail'
+
+test('a points exchange under faults spends its points once', async ({ page }) => {
+  const d = await signedIn(page, 'points exchange')
+  const before = (await books(page))['1001']
+  const now = async () => (await books(page))['1001']
+  const exchanged = async () => (await now()).orders > before.orders
+  const form = () => frame(page, POINT_DETAIL)
+  await road(d, () => [
+    {
+      name: '积分商品',
+      refresh: true,
+      act: async () => {
+        if (await exchanged()) return
+        if ((await top(d)) === POINT_DETAIL) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${POINT_DETAIL}?id=101&pointNum=12345.50`)
+      },
+      done: async () =>
+        // The product itself loaded, not only the page around it.
+        (await exchanged()) || (await textOf(form().locator('[data-test="price"]'))) === '100',
+    },
+    {
+      name: '确认兑换',
+      key: /\/api\/app\/create_point_order$/,
+      act: async () => {
+        // After a lost answer the exchange may have happened: the next load shows it, and the
+        // agent does not send it again.
+        if (await exchanged()) return
+        if (!(await form().getByRole('button', { name: '确认兑换' }).count()))
+          await form().getByRole('button', { name: '立即兑换' }).click()
+        await form().getByRole('button', { name: '确认兑换' }).click()
+      },
+      done: exchanged,
+    },
+  ])
+  const after = await now()
+  // One order, its points spent once: the balance plus the exchanges stays as it was.
+  expect(after.orders - before.orders).toBe(1)
+  expect(after.pointsTotal).toBe(before.pointsTotal)
+  expect(after.walletCents).toBe(before.walletCents)
+  await page.reload()
+  await d.idle()
+  expect((await now()).orders).toBe(after.orders)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
