@@ -525,6 +525,7 @@ interface AgentBooks {
   merchants: number
   pointsTotal: number
   orders: number
+  awaitingPayment: number
 }
 
 /** The demo server's books of this browser's data (never faulted: it is no service of the app). */
@@ -740,6 +741,135 @@ test('a merchant transfer under faults moves the merchant once', async ({ page }
   await page.reload()
   await d.idle()
   expect((await books(page))['1002'].merchants).toBe(after['1002'].merchants)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+const GOODS_DETAILS = 'pagesA/home/goods/goodsDetails'
+const MY_ORDERS = 'pagesA/mine/order/orderNew'
+
+test('an order with payment under faults is placed once and paid once', async ({ page }) => {
+  const d = await signedIn(page, 'order')
+  const before = (await books(page))['1001']
+  const now = async () => (await books(page))['1001']
+  const placed = async () => (await now()).orders > before.orders
+  const paid = async () =>
+    (await placed()) && (await now()).awaitingPayment === before.awaitingPayment
+  const form = () => frame(page, GOODS_DETAILS)
+  const payDialog = () => page.locator('.van-dialog').filter({ hasText: '微信支付（演示）' })
+  await road(d, () => [
+    {
+      name: '商品详情',
+      refresh: true,
+      act: async () => {
+        if (await placed()) return
+        if ((await top(d)) === GOODS_DETAILS) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${GOODS_DETAILS}?id=2`)
+      },
+      done: async () =>
+        (await placed()) || (await form().getByRole('button', { name: '立即购买' }).count()) > 0,
+    },
+    {
+      name: '下单',
+      key: /\/api\/app\/create_point_order$/,
+      act: async () => {
+        // After a lost answer the order may exist: the next load shows it, and the agent does not
+        // place it again.
+        if (await placed()) return
+        if (!(await form().getByRole('button', { name: '确认购买' }).count()))
+          await form().getByRole('button', { name: '立即购买' }).click()
+        if (!(await form().getByRole('button', { name: '立即付款' }).count()))
+          await form().getByRole('button', { name: '确认购买' }).click()
+        await form().getByRole('button', { name: '立即付款' }).click()
+      },
+      done: placed,
+    },
+    {
+      name: '付款',
+      act: async () => {
+        if (await paid()) return
+        // An order placed before a failed payment waits under 待付款, and is paid from there.
+        expect((await now()).awaitingPayment).toBe(before.awaitingPayment + 1)
+        if (!(await payDialog().count())) {
+          await openPage(page, `/${MY_ORDERS}`)
+          await d.idle()
+          const o = frame(page, MY_ORDERS)
+          await o.getByRole('tab', { name: /待付款/ }).click()
+          await d.idle()
+          await o
+            .locator('.order-row')
+            .first()
+            .getByRole('button', { name: '立即付款', exact: true })
+            .click()
+          await page
+            .locator('[data-dialog="pay"]')
+            .getByRole('button', { name: '立即付款' })
+            .click()
+        }
+        await payDialog().getByRole('button', { name: '确认支付' }).click()
+      },
+      done: paid,
+    },
+  ])
+  const after = await now()
+  expect(after.orders - before.orders).toBe(1)
+  expect(after.awaitingPayment).toBe(before.awaitingPayment)
+  await page.reload()
+  await d.idle()
+  expect((await now()).orders).toBe(after.orders)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+const POINT_DETAIL = 'pagesA/home/shopPoint/productDetail'
+
+test('a points exchange under faults spends its points once', async ({ page }) => {
+  const d = await signedIn(page, 'points exchange')
+  const before = (await books(page))['1001']
+  const now = async () => (await books(page))['1001']
+  const exchanged = async () => (await now()).orders > before.orders
+  const form = () => frame(page, POINT_DETAIL)
+  await road(d, () => [
+    {
+      name: '积分商品',
+      refresh: true,
+      act: async () => {
+        if (await exchanged()) return
+        if ((await top(d)) === POINT_DETAIL) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${POINT_DETAIL}?id=101&pointNum=12345.50`)
+      },
+      done: async () =>
+        // The product itself loaded, not only the page around it.
+        (await exchanged()) || (await textOf(form().locator('[data-test="price"]'))) === '100',
+    },
+    {
+      name: '确认兑换',
+      key: /\/api\/app\/create_point_order$/,
+      act: async () => {
+        // After a lost answer the exchange may have happened: the next load shows it, and the
+        // agent does not send it again.
+        if (await exchanged()) return
+        if (!(await form().getByRole('button', { name: '确认兑换' }).count()))
+          await form().getByRole('button', { name: '立即兑换' }).click()
+        await form().getByRole('button', { name: '确认兑换' }).click()
+      },
+      done: exchanged,
+    },
+  ])
+  const after = await now()
+  // One order, its points spent once: the balance plus the exchanges stays as it was.
+  expect(after.orders - before.orders).toBe(1)
+  expect(after.pointsTotal).toBe(before.pointsTotal)
+  expect(after.walletCents).toBe(before.walletCents)
+  await page.reload()
+  await d.idle()
+  expect((await now()).orders).toBe(after.orders)
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })

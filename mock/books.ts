@@ -16,6 +16,8 @@ export interface AgentBooks {
   pointsTotal: number
   /** every order the agent placed, deleted ones included (they stay in the books) */
   orders: number
+  /** of those, the ones still 待付款 */
+  awaitingPayment: number
 }
 
 /** A refused withdrawal: its amount is back in the wallet. */
@@ -41,6 +43,8 @@ export function books(d: Db): Record<number, AgentBooks> {
           .filter((l) => l.agentId === a.id && l.type === EXCHANGE)
           .reduce((sum, l) => sum + l.hundredths, 0),
       orders: d.orders.filter((o) => o.agentId === a.id).length,
+      awaitingPayment: d.orders.filter((o) => o.agentId === a.id && o.status === 1 && !o.deleted)
+        .length,
     }
   }
   return out
