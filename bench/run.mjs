@@ -297,6 +297,53 @@ async function homeRun(browser) {
   }
 }
 
+/**
+ * A long list (agent 1001's 300 extra rows under DEMO_BENCH_SEED): paged to the end unthrottled,
+ * then at 4x CPU a fixed wheel gesture; the longest long-animation frame and the heap after GC.
+ */
+async function listRun(browser, route) {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Runtime.enable')
+  await page.goto(BASE)
+  await signIn(page)
+  await page.waitForTimeout(1500)
+  await page.evaluate((r) => (location.hash = '#/' + r), route)
+  await page.waitForTimeout(1500)
+  await page.mouse.move(187, 500)
+  // Paging to 300 rows: scroll until the list stops growing.
+  let last = -1
+  for (let i = 0; i < 80; i++) {
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(250)
+    const h = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('*')].map((e) => e.scrollHeight)),
+    )
+    if (h === last && i > 5) break
+    last = h
+  }
+  await page.mouse.wheel(0, -1e6)
+  await page.waitForTimeout(500)
+  await page.evaluate(() => {
+    window.__loaf = []
+    new PerformanceObserver((l) =>
+      window.__loaf.push(...l.getEntries().map((e) => e.duration)),
+    ).observe({ type: 'long-animation-frame', buffered: false })
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const longest = await page.evaluate(() => Math.max(0, ...window.__loaf))
+  const heapUsed = await heap(cdp)
+  await context.close()
+  return { longest, heapUsed }
+}
+
 /** A camera-like 4000×3000 photo: soft gradients, text and sensor noise, as a high-quality JPEG. */
 function cameraPhoto(page) {
   return page.evaluate(async () => {
@@ -423,7 +470,13 @@ async function main() {
   const server = spawn('node', ['scripts/demo.mjs'], {
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DEMO_DIST: 'dist-bench' },
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DEMO_DIST: 'dist-bench',
+      DEMO_BENCH_SEED: '1',
+    },
   })
   try {
     for (const url of [BASE]) {
@@ -448,6 +501,12 @@ async function main() {
     for (let i = 0; i < RUNS; i++) homes.push(await homeRun(browser))
     const roads = []
     for (let i = 0; i < RUNS; i++) roads.push(await homeRoadRun(browser))
+    const merchantList = []
+    const terminalList = []
+    for (let i = 0; i < RUNS; i++) {
+      merchantList.push(await listRun(browser, 'pagesA/home/merchant/merchantList'))
+      terminalList.push(await listRun(browser, 'pagesA/mine/machine/machineList?type=self'))
+    }
     await browser.close()
 
     const lh = {}
@@ -493,6 +552,30 @@ async function main() {
       ['compress 4000x3000 photo', pick(homes, 'compressMs'), 'ms', 1500],
       ['compressed photo size', pick(homes, 'compressBytes'), 'KB', 500 * 1024],
       ['JS heap after sign-in', pick(homes, 'heapSignedIn'), 'MB'],
+      [
+        'merchant list 300 rows, longest frame in a scroll, 4x CPU',
+        pick(merchantList, 'longest'),
+        'ms',
+        50,
+      ],
+      [
+        'merchant list 300 rows, JS heap after GC',
+        pick(merchantList, 'heapUsed'),
+        'MB',
+        12 * 1024 * 1024,
+      ],
+      [
+        'terminal list 300 rows, longest frame in a scroll, 4x CPU',
+        pick(terminalList, 'longest'),
+        'ms',
+        50,
+      ],
+      [
+        'terminal list 300 rows, JS heap after GC',
+        pick(terminalList, 'heapUsed'),
+        'MB',
+        12 * 1024 * 1024,
+      ],
       ['JS heap after 10 pushes and backs', pick(homes, 'heapAfterTen'), 'MB'],
     ]
     const chunk = largestChunk()
