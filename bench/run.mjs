@@ -344,6 +344,86 @@ async function listRun(browser, route) {
   return { longest, heapUsed }
 }
 
+/**
+ * The page with the largest chunk in each area of the pushed pages (pagesA/home, mine, term, profit): a page chunk is
+ * named after its page file, so the routes of pages.ts name their chunks.
+ */
+function largestPagePerArea() {
+  const routes = [...readFileSync('src/pages.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map(
+    (m) => m[1],
+  )
+  const files = execFileSync('find', ['dist-bench/assets', '-name', '*.js'], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+  const best = new Map()
+  for (const route of routes) {
+    // The pushed pages of the signed-in agent; the web view needs an outside address.
+    if (!route.startsWith('pagesA/') || route.startsWith('pagesA/webview/')) continue
+    const base = route.split('/').pop()
+    const file = files.find((f) => new RegExp(`/${base}-[\\w-]{8}\\.js$`).test(f))
+    if (!file) continue
+    const gz = gzipSync(readFileSync(file), { level: 9 }).length
+    const area = route.split('/').slice(0, 2).join('/')
+    if (!best.has(area) || best.get(area).gzip < gz) best.set(area, { route, gzip: gz })
+  }
+  return [...best.entries()].map(([area, b]) => ({ area, ...b }))
+}
+
+/** Push to `route` through the address bar and back to the home tab, at 4x CPU: medians of 5. */
+async function pushBackRun(browser, route) {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(BASE)
+  await signIn(page)
+  await page.waitForTimeout(1500)
+  // Loaded once, so that the timed pushes are to a preloaded page as the wallet's are.
+  await page.evaluate(async (r) => {
+    location.hash = '#/' + r
+    await new Promise((res) => setTimeout(res, 1500))
+    history.back()
+    await new Promise((res) => setTimeout(res, 500))
+  }, route)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const push = []
+  const back = []
+  for (let i = 0; i < 5; i++) {
+    const t = await page.evaluate(async (r) => {
+      const wait = (test) =>
+        new Promise((resolve) => {
+          const t0 = performance.now()
+          const tick = () =>
+            test() ? resolve(performance.now() - t0) : requestAnimationFrame(tick)
+          queueMicrotask(tick)
+        })
+      const routeOnly = r.split('?')[0]
+      const t0 = performance.now()
+      location.hash = '#/' + r
+      await wait(() => {
+        const el = [
+          ...document.querySelectorAll(`.page-frame[data-route="${routeOnly}"][data-ready="1"]`),
+        ].pop()
+        return el && el.style.display !== 'none'
+      })
+      const pushMs = performance.now() - t0
+      await new Promise((res) => setTimeout(res, 300))
+      const t1 = performance.now()
+      history.back()
+      await wait(() => {
+        const el = document.querySelector('.page-frame[data-route="pages/tab/home"]')
+        return el && el.style.display !== 'none'
+      })
+      const backMs = performance.now() - t1
+      await new Promise((res) => setTimeout(res, 300))
+      return { pushMs, backMs }
+    }, route)
+    push.push(t.pushMs)
+    back.push(t.backMs)
+  }
+  await context.close()
+  return { push: stats(push).median, back: stats(back).median }
+}
+
 /** A camera-like 4000×3000 photo: soft gradients, text and sensor noise, as a high-quality JPEG. */
 function cameraPhoto(page) {
   return page.evaluate(async () => {
@@ -507,6 +587,12 @@ async function main() {
       merchantList.push(await listRun(browser, 'pagesA/home/merchant/merchantList'))
       terminalList.push(await listRun(browser, 'pagesA/mine/machine/machineList?type=self'))
     }
+    const areas = largestPagePerArea()
+    const areaRuns = {}
+    for (const a of areas) {
+      areaRuns[a.area] = []
+      for (let i = 0; i < RUNS; i++) areaRuns[a.area].push(await pushBackRun(browser, a.route))
+    }
     await browser.close()
 
     const lh = {}
@@ -577,6 +663,15 @@ async function main() {
         12 * 1024 * 1024,
       ],
       ['JS heap after 10 pushes and backs', pick(homes, 'heapAfterTen'), 'MB'],
+      ...areas.flatMap((a) => [
+        [
+          `push to ${a.route} (largest of ${a.area}), 4x CPU`,
+          pick(areaRuns[a.area], 'push'),
+          'ms',
+          40,
+        ],
+        [`back from ${a.route}, 4x CPU`, pick(areaRuns[a.area], 'back'), 'ms', 20],
+      ]),
     ]
     const chunk = largestChunk()
     const table = rows.map(([name, s, unit, budget]) => ({
