@@ -297,6 +297,133 @@ async function homeRun(browser) {
   }
 }
 
+/**
+ * A long list (agent 1001's 300 extra rows under DEMO_BENCH_SEED): paged to the end unthrottled,
+ * then at 4x CPU a fixed wheel gesture; the longest long-animation frame and the heap after GC.
+ */
+async function listRun(browser, route) {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Runtime.enable')
+  await page.goto(BASE)
+  await signIn(page)
+  await page.waitForTimeout(1500)
+  await page.evaluate((r) => (location.hash = '#/' + r), route)
+  await page.waitForTimeout(1500)
+  await page.mouse.move(187, 500)
+  // Paging to 300 rows: scroll until the list stops growing.
+  let last = -1
+  for (let i = 0; i < 80; i++) {
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(250)
+    const h = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('*')].map((e) => e.scrollHeight)),
+    )
+    if (h === last && i > 5) break
+    last = h
+  }
+  await page.mouse.wheel(0, -1e6)
+  await page.waitForTimeout(500)
+  await page.evaluate(() => {
+    window.__loaf = []
+    new PerformanceObserver((l) =>
+      window.__loaf.push(...l.getEntries().map((e) => e.duration)),
+    ).observe({ type: 'long-animation-frame', buffered: false })
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const longest = await page.evaluate(() => Math.max(0, ...window.__loaf))
+  const heapUsed = await heap(cdp)
+  await context.close()
+  return { longest, heapUsed }
+}
+
+/**
+ * The page with the largest chunk in each area of the pushed pages (pagesA/home, mine, term, profit): a page chunk is
+ * named after its page file, so the routes of pages.ts name their chunks.
+ */
+function largestPagePerArea() {
+  const routes = [...readFileSync('src/pages.ts', 'utf8').matchAll(/path: '([^']+)'/g)].map(
+    (m) => m[1],
+  )
+  const files = execFileSync('find', ['dist-bench/assets', '-name', '*.js'], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+  const best = new Map()
+  for (const route of routes) {
+    // The pushed pages of the signed-in agent; the web view needs an outside address.
+    if (!route.startsWith('pagesA/') || route.startsWith('pagesA/webview/')) continue
+    const base = route.split('/').pop()
+    const file = files.find((f) => new RegExp(`/${base}-[\\w-]{8}\\.js$`).test(f))
+    if (!file) continue
+    const gz = gzipSync(readFileSync(file), { level: 9 }).length
+    const area = route.split('/').slice(0, 2).join('/')
+    if (!best.has(area) || best.get(area).gzip < gz) best.set(area, { route, gzip: gz })
+  }
+  return [...best.entries()].map(([area, b]) => ({ area, ...b }))
+}
+
+/** Push to `route` through the address bar and back to the home tab, at 4x CPU: medians of 5. */
+async function pushBackRun(browser, route) {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(BASE)
+  await signIn(page)
+  await page.waitForTimeout(1500)
+  // Loaded once, so that the timed pushes are to a preloaded page as the wallet's are.
+  await page.evaluate(async (r) => {
+    location.hash = '#/' + r
+    await new Promise((res) => setTimeout(res, 1500))
+    history.back()
+    await new Promise((res) => setTimeout(res, 500))
+  }, route)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const push = []
+  const back = []
+  for (let i = 0; i < 5; i++) {
+    const t = await page.evaluate(async (r) => {
+      const wait = (test) =>
+        new Promise((resolve) => {
+          const t0 = performance.now()
+          const tick = () =>
+            test() ? resolve(performance.now() - t0) : requestAnimationFrame(tick)
+          queueMicrotask(tick)
+        })
+      const routeOnly = r.split('?')[0]
+      const t0 = performance.now()
+      location.hash = '#/' + r
+      await wait(() => {
+        const el = [
+          ...document.querySelectorAll(`.page-frame[data-route="${routeOnly}"][data-ready="1"]`),
+        ].pop()
+        return el && el.style.display !== 'none'
+      })
+      const pushMs = performance.now() - t0
+      await new Promise((res) => setTimeout(res, 300))
+      const t1 = performance.now()
+      history.back()
+      await wait(() => {
+        const el = document.querySelector('.page-frame[data-route="pages/tab/home"]')
+        return el && el.style.display !== 'none'
+      })
+      const backMs = performance.now() - t1
+      await new Promise((res) => setTimeout(res, 300))
+      return { pushMs, backMs }
+    }, route)
+    push.push(t.pushMs)
+    back.push(t.backMs)
+  }
+  await context.close()
+  return { push: stats(push).median, back: stats(back).median }
+}
+
 /** A camera-like 4000×3000 photo: soft gradients, text and sensor noise, as a high-quality JPEG. */
 function cameraPhoto(page) {
   return page.evaluate(async () => {
@@ -423,7 +550,13 @@ async function main() {
   const server = spawn('node', ['scripts/demo.mjs'], {
     stdio: 'ignore',
     detached: true,
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DEMO_DIST: 'dist-bench' },
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DEMO_DIST: 'dist-bench',
+      DEMO_BENCH_SEED: '1',
+    },
   })
   try {
     for (const url of [BASE]) {
@@ -448,6 +581,18 @@ async function main() {
     for (let i = 0; i < RUNS; i++) homes.push(await homeRun(browser))
     const roads = []
     for (let i = 0; i < RUNS; i++) roads.push(await homeRoadRun(browser))
+    const merchantList = []
+    const terminalList = []
+    for (let i = 0; i < RUNS; i++) {
+      merchantList.push(await listRun(browser, 'pagesA/home/merchant/merchantList'))
+      terminalList.push(await listRun(browser, 'pagesA/mine/machine/machineList?type=self'))
+    }
+    const areas = largestPagePerArea()
+    const areaRuns = {}
+    for (const a of areas) {
+      areaRuns[a.area] = []
+      for (let i = 0; i < RUNS; i++) areaRuns[a.area].push(await pushBackRun(browser, a.route))
+    }
     await browser.close()
 
     const lh = {}
@@ -493,7 +638,40 @@ async function main() {
       ['compress 4000x3000 photo', pick(homes, 'compressMs'), 'ms', 1500],
       ['compressed photo size', pick(homes, 'compressBytes'), 'KB', 500 * 1024],
       ['JS heap after sign-in', pick(homes, 'heapSignedIn'), 'MB'],
+      [
+        'merchant list 300 rows, longest frame in a scroll, 4x CPU',
+        pick(merchantList, 'longest'),
+        'ms',
+        50,
+      ],
+      [
+        'merchant list 300 rows, JS heap after GC',
+        pick(merchantList, 'heapUsed'),
+        'MB',
+        12 * 1024 * 1024,
+      ],
+      [
+        'terminal list 300 rows, longest frame in a scroll, 4x CPU',
+        pick(terminalList, 'longest'),
+        'ms',
+        50,
+      ],
+      [
+        'terminal list 300 rows, JS heap after GC',
+        pick(terminalList, 'heapUsed'),
+        'MB',
+        12 * 1024 * 1024,
+      ],
       ['JS heap after 10 pushes and backs', pick(homes, 'heapAfterTen'), 'MB'],
+      ...areas.flatMap((a) => [
+        [
+          `push to ${a.route} (largest of ${a.area}), 4x CPU`,
+          pick(areaRuns[a.area], 'push'),
+          'ms',
+          40,
+        ],
+        [`back from ${a.route}, 4x CPU`, pick(areaRuns[a.area], 'back'), 'ms', 20],
+      ]),
     ]
     const chunk = largestChunk()
     const table = rows.map(([name, s, unit, budget]) => ({
