@@ -30,16 +30,28 @@ test('团队 tab → 业务详情 → an agent → a breakdown → back; the tab
   await expect(data.locator('.term-data__agent.is-active')).toHaveText('我的')
   await expect(data.getByRole('button', { name: '13900001008' })).toBeVisible()
   await expect(data.locator('[data-test="census-date"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  const census = (type: string) =>
+    page.waitForResponse(
+      (r) =>
+        r.url().includes('/api/app/agent_term_data_census') &&
+        new URL(r.url()).searchParams.get('type') === type,
+    )
   await data.getByRole('button', { name: '张海燕' }).click()
   await expect(data.locator('.term-data__agent.is-active')).toHaveText('张海燕')
   const trade = data.locator('[data-card="trade"] .amount-format')
-  await expect(trade).not.toHaveText('0.00')
-  const dayTrade = (await trade.textContent()) ?? ''
+  // The cumulative figures, once their answer is in, are what the breakdown adds up to.
+  const cumulative = census('all')
   await data.getByRole('tab', { name: '累计' }).click()
   await expect(data.locator('[data-test="census-date"]')).toHaveCount(0)
-  // The cumulative figures replace the day's once they have arrived.
-  await expect(trade).not.toHaveText(dayTrade)
-  await page.waitForLoadState('networkidle')
+  await cumulative
+  // The answer is drawn on the next turns: read the figure once it stays the same.
+  await expect
+    .poll(async () => {
+      const first = await trade.textContent()
+      await page.waitForTimeout(250)
+      return first === (await trade.textContent())
+    })
+    .toBe(true)
   await expect(trade).not.toHaveText('0.00')
   const total = await trade.textContent()
   await shot(page, 'termData')
