@@ -36,6 +36,22 @@ export function compareAmount(a: string, b: unknown): number | null {
   return left && right ? left.cmp(right) : null
 }
 
+/**
+ * The withdrawal amount as the agent types it: digits and one decimal point with at most two
+ * decimals (the back-end takes whole cents only); a leading point reads as "0.". Anything else a
+ * keyboard or a paste brings in (letters, a minus sign, an exponent) is dropped at once.
+ */
+export function amountInputFilter(value: string): string {
+  const kept = value.replace(/[^\d.]/g, '')
+  const point = kept.indexOf('.')
+  if (point < 0) return kept
+  const whole = point === 0 ? '0' : kept.slice(0, point)
+  return `${whole}.${kept
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, 2)}`
+}
+
 /** A card number for the confirmation: 8 characters or fewer whole, else 4 + "******" + 4. */
 export function strDesensitize(card: string): string {
   return card.length <= 8 ? card : `${card.slice(0, 4)}******${card.slice(-4)}`

@@ -60,6 +60,30 @@ describe('withdrawal page', () => {
   })
 
   it.each([
+    // typed, what the field keeps, credited (fees 6% and 2 yuan)
+    ['abc', '', '0元'],
+    ['1e3', '13', '10.22元'],
+    ['-50', '50', '45.00元'],
+    ['12.345', '12.34', '9.60元'],
+    ['1.2.3', '1.23', '0元'],
+    ['.5', '0.5', '0元'],
+  ])('the amount field keeps a money amount only: %j → %j', async (typed, kept, credited) => {
+    const sent = recordRequests()
+    const app = await openWithdraw()
+    const field = inputByPlaceholder(app.page(), '请输入提现金额')
+    await type(field, typed)
+    expect(field.value).toBe(kept)
+    expect(app.text()).toContain(`应到金额：${credited}`)
+    // What the confirmation shows is what is sent: never a text the back-end cannot read.
+    await tap(submitButton(app))
+    if (modalOpen()) {
+      expect(modal()!.textContent).toContain(`提现金额：${kept}元`)
+      await tap(buttonByText(modal()!, '立即提现'), 10)
+      expect(lastBody(sent, '/api/app/agent_withdraw')).toMatchObject({ money: kept })
+    } else expect(toastText()).toBe('最小提现金额为10.00元')
+  })
+
+  it.each([
     // minimum, amount, the agent has a card, toast
     ['10', '', true, '最小提现金额为10元'],
     ['0', '', true, '请输入提现金额'],
