@@ -8,7 +8,7 @@ import { recordRequests, lastBody } from '@/test/requests'
 import { installFakeClock } from '@/test/fakeClock'
 import { fieldWrites, standInPage } from '@/test/standIn'
 import { answerModal, feedbackState } from '@/platform/feedback'
-import { navigateTo, top } from '@/platform/navigation'
+import { navigateBack, navigateTo, top } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { pageReady } from '@/test/interact'
 
@@ -199,5 +199,46 @@ describe('card forms', () => {
     await settle()
     expect(top()?.route).toBe(BELOW)
     expect(db.settleCards.map((c) => c.cardNumber)).toContain('6214830123456789')
+  })
+})
+
+describe('a back gesture while the success toast shows', () => {
+  async function addCard(app: MountedApp): Promise<void> {
+    await tap(app.page().querySelector<HTMLElement>('[role="button"]')!)
+    await pickInPicker(['招商银行'])
+    await tap(app.page().querySelector<HTMLElement>('[aria-label="开户地址"]')!)
+    await pickInPicker(['浙江省', '杭州市', '西湖区'])
+    await type(inputByPlaceholder(app.page(), '请输入开户行'), '杭州西湖支行')
+    await type(inputByPlaceholder(app.page(), '请输入银行卡号'), '6214830123456789')
+    await type(inputByPlaceholder(app.page(), '请输入预留手机号'), '13800138000')
+    await tap(buttonByText(app.page(), '确 定'), 10)
+  }
+  const editCard = (app: MountedApp) => tap(buttonByText(app.page(), '确 定'), 10)
+  async function deleteCard(app: MountedApp): Promise<void> {
+    await tap(buttonByText(cards(app)[0], '删除'))
+    answerModal(feedbackState.modals[0].id, true)
+    await settle(10)
+  }
+
+  // The page below must stay as the agent left it: neither closed too nor replaced.
+  it.each([
+    ['add form', ADD, {}, addCard, '添加成功'],
+    ['edit form handing back', EDIT, { cardId: '1', pages: 'withdraw' }, editCard, '修改成功'],
+    ['edit form', EDIT, { cardId: '1' }, editCard, '修改成功'],
+    ['card list after a delete', LIST, { pages: 'withdar' }, deleteCard, '删除成功'],
+  ])('%s: the late step leaves the page below alone', async (_, url, query, act, toast) => {
+    const clock = installFakeClock()
+    const app = await openAbove(url, query)
+    await settle()
+    await act(app)
+    expect(toastText()).toBe(toast)
+    navigateBack()
+    await settle()
+    const below = top()
+    expect(below?.route).toBe(BELOW)
+    clock.advance(1500)
+    await settle()
+    expect(top()).toBe(below)
+    expect(fieldWrites).toEqual([])
   })
 })
