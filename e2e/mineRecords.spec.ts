@@ -53,6 +53,13 @@ test('我的 → 我的政策 → a policy → each tab; the withdrawal policy',
   await policies.getByRole('button', { name: '2025年度激活返现活动' }).click()
   const details = frame(page, 'pagesA/mine/policy/policyDetails')
   await expect(details.getByRole('row', { name: /快捷支付-单笔/ })).toContainText('1元0元1元')
+  // The quick-pay rows stand in the columns of the table above them.
+  const columns = (name: RegExp) =>
+    details
+      .getByRole('row', { name })
+      .locator('th, td')
+      .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().left)))
+  expect(await columns(/快捷支付-单笔/)).toEqual(await columns(/^信用卡/))
   await shot(page, 'policy-settle')
   await details.getByRole('tab', { name: '返现' }).click()
   await expect(details.getByText('连续达标')).toBeVisible()

@@ -43,8 +43,12 @@ test('two ticked terminals go to a partner and show in the log and under 伙伴�
   await entry.getByText('选择划拨机具政策').click()
   const policies = frame(page, POLICIES)
   await policies.getByText('2025年度激活返现活动').click()
-  await policies.getByRole('button', { name: '确定' }).click()
+  // A double tap hands the policy back once; its second tap does not press 选择划拨 under it.
+  await policies.getByRole('button', { name: '确定' }).dblclick()
   await expect(entry.getByText('2025年度激活返现活动')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(entry).toBeVisible()
+  await expect(frame(page, SELECT)).toHaveCount(0)
   await shot(page, 'transfer-entry')
   await entry.getByRole('button', { name: '选择划拨', exact: true }).click()
 

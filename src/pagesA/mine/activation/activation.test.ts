@@ -141,6 +141,41 @@ describe('deductions page', () => {
     expect(app.page().querySelector('.van-list')?.textContent).toContain('加载失败，点击重试')
   })
 
+  it('a tab whose load fails shows its own last rows, never the orders of the other case', async () => {
+    const app = await open()
+    const failMode = (mode: string) =>
+      server.use(
+        http.get(`${API}${LIST}`, ({ request }) => {
+          const q = new URL(request.url).searchParams
+          if (q.get('mode') !== mode || !q.has('offset')) return undefined
+          return HttpResponse.json({ code: 'error', message: '系统繁忙' })
+        }),
+      )
+    failMode('1')
+    await tap(tabButton(app, '伪激活'))
+    expect(rows(app)).toHaveLength(0)
+    expect(app.page().querySelector('.van-list')?.textContent).toContain('加载失败，点击重试')
+
+    server.resetHandlers()
+    await tap(tabButton(app, '伪激活'))
+    const pseudo = rows(app).map((r) => r.querySelector('.deduction__who')?.textContent?.trim())
+    expect(pseudo[0]).toMatch(/^城南鲜果铺（M202612\d+）$/)
+    failMode('2')
+    await tap(tabButton(app, '未激活'))
+    // The 未激活 tab's own orders from its first load, by SN.
+    expect(rows(app)).toHaveLength(4)
+    expect(rows(app)[0].querySelector('.deduction__who')?.textContent?.trim()).toMatch(
+      /^SN8800202612/,
+    )
+    failMode('1')
+    await tap(tabButton(app, '伪激活'))
+    expect(rows(app).map((r) => r.querySelector('.deduction__who')?.textContent?.trim())).toEqual(
+      pseudo,
+    )
+    await tap(rows(app)[0].querySelector<HTMLElement>('[data-test="deduction-state"]')!)
+    expect(JSON.parse(top()!.query.data)).toMatchObject({ title: true })
+  })
+
   it('only the state of an executed order opens its detail; back reloads page 1', async () => {
     const app = await open()
     const [done, , running, waiting] = rows(app)

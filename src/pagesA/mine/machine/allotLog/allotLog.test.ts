@@ -59,6 +59,33 @@ describe('allot log', () => {
     expect(sns).toEqual(latest.snList.map((sn) => `SN：${sn}成功`))
   })
 
+  it('a tab whose load fails never lists the other tab’s operations under its type', async () => {
+    const app = await open(LOG)
+    const transfers = rows(app).map((r) => r.textContent)
+    expect(transfers.length).toBeGreaterThan(0)
+    const failType = (type: string) =>
+      server.use(
+        http.get(`${API}${LOG_URL}`, ({ request }) =>
+          new URL(request.url).searchParams.get('type') === type
+            ? HttpResponse.json({ code: 'error', message: '系统繁忙' })
+            : undefined,
+        ),
+      )
+    const [transferTab, callbackTab] = app.page().querySelectorAll<HTMLElement>('[role="tab"]')
+    failType('2')
+    await tap(callbackTab)
+    expect(rows(app)).toHaveLength(0)
+    expect(app.page().querySelector('.van-list')?.textContent).toContain('加载失败，点击重试')
+
+    // Back on the transfer tab, whose load fails too: its own rows, opening as transfers.
+    server.resetHandlers()
+    failType('1')
+    await tap(transferTab)
+    expect(rows(app).map((r) => r.textContent)).toEqual(transfers)
+    await tap(rows(app)[0])
+    expect(top()?.query.type).toBe('1')
+  })
+
   it('a full page of 500 lets the list ask rows 501 on', async () => {
     const page = Array.from({ length: 500 }, (_, i) => ({ id: i + 1, agentAccount: 'a', num: 1 }))
     server.use(
