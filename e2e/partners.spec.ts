@@ -143,3 +143,23 @@ test('营销奖励设置 by its route: partner and activity picked, a subsidy se
   await expect(toast(page)).toHaveText('设置成功')
   await shot(page, 'subsidies')
 })
+
+test('partner list: the longest filter choices keep their arrows on a 375 px screen', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, 'pagesA/home/partner/partnerList')
+  // The longest choices of 排序 and 风控 fill their titles to the bar's right end.
+  const bar = list(page).locator('.van-dropdown-menu')
+  await bar.getByText('排序').click()
+  await page.getByRole('menuitem', { name: '终端数量降序' }).click()
+  await bar.getByText('风控').click()
+  await page.getByRole('menuitem', { name: '60天未新增下级的团队' }).click()
+  const arrowEnd = await bar
+    .locator('.van-dropdown-menu__title')
+    .last()
+    .evaluate(
+      (el) => el.getBoundingClientRect().right - parseFloat(getComputedStyle(el, '::after').right),
+    )
+  expect(arrowEnd).toBeLessThanOrEqual(page.viewportSize()!.width)
+})
