@@ -179,3 +179,24 @@ test('trade list: a chosen range reads as two whole date-times, broken only at t
   }
   await shot(page, 'range-chosen')
 })
+
+test('merchant list (the project with labels): a long label choice keeps its arrow on screen', async ({
+  page,
+}) => {
+  await signIn(page)
+  // The filter bar and the labels belong to one project; the page reads it from storage.
+  await page.evaluate(() => {
+    const info = JSON.parse(localStorage.getItem('projectInfo') ?? '{}') as Record<string, unknown>
+    localStorage.setItem('projectInfo', JSON.stringify({ ...info, app_name: 'Dravune' }))
+  })
+  await openRoute(page, 'pagesA/home/merchant/merchantList')
+  const bar = list(page).locator('.filter-bar')
+  await bar.getByText('标签').click()
+  await page.getByRole('menuitem', { name: '优质商户' }).click()
+  const title = bar.locator('.van-dropdown-menu__title').last()
+  await expect(title).toHaveText('优质商户')
+  const arrowEnd = await title.evaluate(
+    (el) => el.getBoundingClientRect().right - parseFloat(getComputedStyle(el, '::after').right),
+  )
+  expect(arrowEnd).toBeLessThanOrEqual(page.viewportSize()!.width)
+})
