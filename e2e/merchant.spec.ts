@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { audit } from './support/a11y'
+import { openRoute } from './support/navigate'
 import { shots, signIn, stacked as frame } from './support/session'
 
 // The merchant pages against the demo back-end: list, details, trades and rates, and the way
@@ -158,4 +159,44 @@ test('merchant list: a rejected card tells why, an unbound merchant asks for a t
   await prompt.getByRole('button', { name: '确定' }).click()
   await expect(frame(page, 'pagesA/home/bindMachine/bindMachine')).toBeVisible()
   await expect(page).toHaveURL(/mainId=%E5%AE%81%E6%B3%A2.*&id=M20240601002/)
+})
+
+test('trade list: a chosen range reads as two whole date-times, broken only at the "~"', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, `pagesA/home/merchant/tradeList/tradeList?id=${BUSY.code}`)
+  await trades(page).getByRole('button', { name: '选择时间' }).click()
+  await page.locator('.range-picker__bar').getByRole('button', { name: '确定' }).click()
+  const ends = trades(page).locator('.filters__end')
+  await expect(ends).toHaveCount(2)
+  await expect(ends.first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await expect(ends.last()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  // At 375 px the range takes two lines; neither end may be split between them.
+  for (const end of await ends.all()) {
+    const lines = await end.evaluate((el) => el.getClientRects().length)
+    expect(lines).toBe(1)
+  }
+  await shot(page, 'range-chosen')
+})
+
+test('merchant list (the project with labels): a long label choice keeps its arrow on screen', async ({
+  page,
+}) => {
+  await signIn(page)
+  // The filter bar and the labels belong to one project; the page reads it from storage.
+  await page.evaluate(() => {
+    const info = JSON.parse(localStorage.getItem('projectInfo') ?? '{}') as Record<string, unknown>
+    localStorage.setItem('projectInfo', JSON.stringify({ ...info, app_name: 'Dravune' }))
+  })
+  await openRoute(page, 'pagesA/home/merchant/merchantList')
+  const bar = list(page).locator('.filter-bar')
+  await bar.getByText('标签').click()
+  await page.getByRole('menuitem', { name: '优质商户' }).click()
+  const title = bar.locator('.van-dropdown-menu__title').last()
+  await expect(title).toHaveText('优质商户')
+  const arrowEnd = await title.evaluate(
+    (el) => el.getBoundingClientRect().right - parseFloat(getComputedStyle(el, '::after').right),
+  )
+  expect(arrowEnd).toBeLessThanOrEqual(page.viewportSize()!.width)
 })

@@ -143,3 +143,47 @@ test('营销奖励设置 by its route: partner and activity picked, a subsidy se
   await expect(toast(page)).toHaveText('设置成功')
   await shot(page, 'subsidies')
 })
+
+test('partner list: the longest filter choices keep their arrows on a 375 px screen', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, 'pagesA/home/partner/partnerList')
+  // The longest choices of 排序 and 风控 fill their titles to the bar's right end.
+  const bar = list(page).locator('.van-dropdown-menu')
+  await bar.getByText('排序').click()
+  await page.getByRole('menuitem', { name: '终端数量降序' }).click()
+  await bar.getByText('风控').click()
+  await page.getByRole('menuitem', { name: '60天未新增下级的团队' }).click()
+  const arrowEnd = await bar
+    .locator('.van-dropdown-menu__title')
+    .last()
+    .evaluate(
+      (el) => el.getBoundingClientRect().right - parseFloat(getComputedStyle(el, '::after').right),
+    )
+  expect(arrowEnd).toBeLessThanOrEqual(page.viewportSize()!.width)
+})
+
+test('setting rows: the inputs of a group line up and the longest label keeps to one line', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, 'pagesA/home/partner/policySeting/policySeting?policyId=11&userId=1003')
+  const inputs = prices(page).locator('.term-group').first().locator('.term-row input')
+  await expect(inputs).toHaveCount(5)
+  const edges = await inputs.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.closest('.van-field')!.getBoundingClientRect()
+      return `${Math.round(r.left)}-${Math.round(r.right)}`
+    }),
+  )
+  expect(new Set(edges).size).toBe(1)
+
+  await prices(page).getByRole('tab', { name: '返现' }).click()
+  const label = prices(page).locator('.term-row__label', { hasText: '通讯费非首次返现' })
+  await expect(label).toBeVisible()
+  // One line is well under two font sizes high; a wrapped label is over two.
+  const fontSize = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+  expect((await label.boundingBox())!.height).toBeLessThan(fontSize * 2)
+  await shot(page, 'return-fit')
+})

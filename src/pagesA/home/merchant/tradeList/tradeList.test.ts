@@ -171,6 +171,30 @@ describe('merchant trade list', () => {
     expect(bodies().at(-1)).toMatchObject({ transType: '', cardType: '1' })
   })
 
+  it('a menu closed without 确定 reopens on the types in force, not on the dropped picks', async () => {
+    const { code } = busiestMerchant()
+    const app = await openFromHome(TRADES, { id: code })
+    await chooseTypes(app, '微信', '贷记卡')
+    const asked = bodies().length
+    const title = app.page().querySelector<HTMLElement>('.van-dropdown-menu__item')!
+    const pressed = () =>
+      [...document.querySelectorAll<HTMLElement>('.menu .chip[aria-pressed="true"]')].map((b) =>
+        b.textContent?.trim(),
+      )
+    await tap(title)
+    const chip = [...document.querySelectorAll<HTMLElement>('.menu .chip')].find(
+      (b) => b.textContent?.trim() === '支付宝',
+    )!
+    await tap(chip)
+    expect(pressed()).toEqual(['支付宝', '贷记卡'])
+    // Closed by its title, unconfirmed: nothing is asked and the picks are not in force.
+    await tap(title)
+    await tap(title)
+    expect(pressed()).toEqual(['微信', '贷记卡'])
+    expect(bodies()).toHaveLength(asked)
+    expect(title.textContent?.trim()).toBe('微信/贷记卡')
+  })
+
   describe('the time range', () => {
     it.each([
       // start, end, accepted
