@@ -4,13 +4,13 @@ import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { db } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
-import { installFakeClock } from '@/test/fakeClock'
+import { installFakeClock, type FakeClock } from '@/test/fakeClock'
 import { LOAD, openFromHome, signInAs } from '@/test/fromHome'
 import { buttonByText, inputByPlaceholder, tap, toastText, type } from '@/test/interact'
 import { bodiesTo, choosePhotos, keepPicturesAsTheyAre, photo } from '@/test/registerForm'
 import { recordRequests } from '@/test/requests'
 import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages, top } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, top } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
 const REAL_NAME = '/pagesA/mine/realName/realName'
@@ -40,6 +40,18 @@ async function upload(app: MountedApp, caption: string, file: File): Promise<voi
   choosePhotos(file)
   await tap(tile(app, caption), 10)
   await vi.waitFor(() => expect(feedbackState.loading).toBeNull())
+}
+
+/** Uploads the three photos, types the card and sends: the name and ID come from the front. */
+async function authenticate(app: MountedApp): Promise<FakeClock> {
+  await upload(app, '身份证正面照片', photo('front.jpg'))
+  await upload(app, '身份证反面照片', photo('back.jpg'))
+  await upload(app, '手持身份证照片', photo('hold.jpg'))
+  await type(inputByPlaceholder(app.page(), '请输入银行卡号'), '6222021234567890128')
+  const clock = installFakeClock()
+  await tap(buttonByText(app.page(), '认 证'))
+  await vi.waitFor(() => expect(toastText()).toBe('实名认证成功'))
+  return clock
 }
 
 describe('real-name authentication', () => {
@@ -99,14 +111,8 @@ describe('real-name authentication', () => {
   it('fills name and ID from the front photo, submits, and goes back one page', async () => {
     const app = await openForm()
     const sent = recordRequests()
-    await upload(app, '身份证正面照片', photo('front.jpg'))
+    const clock = await authenticate(app)
     expect(inputByPlaceholder(app.page(), '请输入您的姓名').value).toBe('李明华')
-    await upload(app, '身份证反面照片', photo('back.jpg'))
-    await upload(app, '手持身份证照片', photo('hold.jpg'))
-    await type(inputByPlaceholder(app.page(), '请输入银行卡号'), '6222021234567890128')
-    const clock = installFakeClock()
-    await tap(buttonByText(app.page(), '认 证'))
-    await vi.waitFor(() => expect(toastText()).toBe('实名认证成功'))
     const [body] = bodiesTo(sent, '/api/app/real_name_auth')
     expect(body).toMatchObject({
       name: '李明华',
@@ -123,5 +129,22 @@ describe('real-name authentication', () => {
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/home'])
     expect(top()?.route).toBe('pages/tab/home')
+  })
+})
+
+describe('a back gesture while the success toast shows', () => {
+  it('leaves the page below alone: the late step goes back only from the form itself', async () => {
+    signInAs(1002)
+    const app = await openFromHome('/pagesA/mine/systemSetting/systemSetting')
+    navigateTo({ url: REAL_NAME })
+    await vi.waitFor(() => expect(app.text()).toContain('请上传身份证照片'), LOAD)
+    const clock = await authenticate(app)
+    navigateBack()
+    await settle()
+    const below = getCurrentPages().map((p) => p.route)
+    expect(below).toEqual(['pages/tab/home', 'pagesA/mine/systemSetting/systemSetting'])
+    clock.advance(1500)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(below)
   })
 })

@@ -9,7 +9,7 @@ import { installFakeClock, type FakeClock } from '@/test/fakeClock'
 import { tap, toastText, type } from '@/test/interact'
 import { lastBody, recordRequests, type SentRequest } from '@/test/requests'
 import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages, top } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, top } from '@/platform/navigation'
 
 const RATE = '/pagesA/home/merchant/rate/rate'
 const PATH = '/api/app/merchant_rate'
@@ -210,5 +210,30 @@ describe('merchant rates', () => {
     db.agents.find((a) => a.id === 1001)!.pattern = 2
     await openRates(ownMerchantCode())
     expect(toastText()).toBe('当前业务模式不支持修改商户费率')
+  })
+})
+
+describe('a back gesture while the success toast shows', () => {
+  // The page below must stay as the agent left it, and a page that left asks for nothing more.
+  it.each([
+    ['POS save', 'pos', 1500],
+    ['quick-pay save', 'quick', 1000],
+  ] as const)('%s: the late step leaves the page below alone', async (_, tab, ms) => {
+    const app = await openRates(ownMerchantCode())
+    if (tab === 'quick') await tabTo(app, '快捷')
+    await tap(submit(app, tab))
+    await settle()
+    expect(toastText()).toBe('修改成功')
+    navigateBack()
+    await settle()
+    const below = top()
+    expect(below?.route).toBe('pages/tab/home')
+    const depth = getCurrentPages().length
+    const asked = sent.length
+    clock.advance(ms)
+    await settle(10)
+    expect(top()).toBe(below)
+    expect(getCurrentPages()).toHaveLength(depth)
+    expect(sent.slice(asked).filter((r) => r.url.pathname === PATH)).toEqual([])
   })
 })

@@ -7,7 +7,7 @@ import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock, type FakeClock } from '@/test/fakeClock'
 import { tap, toastText } from '@/test/interact'
 import { lastBody, recordRequests } from '@/test/requests'
-import { getCurrentPages } from '@/platform/navigation'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import {
   activeSave,
@@ -258,5 +258,32 @@ describe('the cash-back screen as a page of its own', () => {
       'agent_policy_standard?agentId=1003&policyId=12',
     ])
     expect(termRows(app.page(), '通讯费非首次返现')).toHaveLength(0)
+  })
+})
+
+describe('a back gesture while the success toast shows', () => {
+  // The page below must stay as the agent left it: a fresh copy of the settings page must not
+  // replace it.
+  it.each([
+    ['settlement prices', ROUTE, { policyId: '11', userId: '1003' }, '快捷支付-单笔', '2'],
+    [
+      'withdrawal fees',
+      '/pagesA/home/partner/policySeting/withdrawSeting',
+      { userId: '1003' },
+      '分润钱包提现服务费',
+      '9',
+    ],
+  ])('%s: the late step leaves the page below alone', async (_, url, query, term, value) => {
+    const app = await openAsAgent(url, query)
+    await typeTerm(app.page(), term, value)
+    await tap(activeSave(app.page(), '确认修改')!)
+    await settle()
+    expect(toastText()).toBe('修改成功')
+    navigateBack()
+    await settle()
+    const below = getCurrentPages().map((p) => p.id)
+    clock.advance(1500)
+    await settle(10)
+    expect(getCurrentPages().map((p) => p.id)).toEqual(below)
   })
 })

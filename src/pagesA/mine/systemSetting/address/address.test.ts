@@ -6,7 +6,7 @@ import { LOAD, openFromHome, signIn } from '@/test/fromHome'
 import { buttonByText, inputByPlaceholder, toastText, type } from '@/test/interact'
 import { bodiesTo } from '@/test/registerForm'
 import { recordRequests } from '@/test/requests'
-import { getCurrentPages, navigateTo, top } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, top } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 
 const LIST = '/pagesA/mine/systemSetting/address/addressList'
@@ -111,19 +111,19 @@ async function pickLinked(names: string[]): Promise<void> {
   await settle()
 }
 
-describe('add and edit', () => {
-  async function fill(app: MountedApp, phone = '13912345678'): Promise<void> {
-    await type(inputByPlaceholder(app.page(), '请填写收货人姓名'), '赵敏')
-    await type(inputByPlaceholder(app.page(), '请填写收货人手机号'), phone)
-    buttonByText(app.page(), '所在地区请选择所在地区').click()
-    await vi.waitFor(
-      () => expect(document.querySelector('.van-picker-column__item')).not.toBeNull(),
-      LOAD,
-    )
-    await pickLinked(['浙江省', '杭州市', '西湖区'])
-    await type(inputByPlaceholder(app.page(), '请填写详细地址'), '古墩路 1 号')
-  }
+async function fillAddress(app: MountedApp, phone = '13912345678'): Promise<void> {
+  await type(inputByPlaceholder(app.page(), '请填写收货人姓名'), '赵敏')
+  await type(inputByPlaceholder(app.page(), '请填写收货人手机号'), phone)
+  buttonByText(app.page(), '所在地区请选择所在地区').click()
+  await vi.waitFor(
+    () => expect(document.querySelector('.van-picker-column__item')).not.toBeNull(),
+    LOAD,
+  )
+  await pickLinked(['浙江省', '杭州市', '西湖区'])
+  await type(inputByPlaceholder(app.page(), '请填写详细地址'), '古墩路 1 号')
+}
 
+describe('add and edit', () => {
   it.each([
     ['untouched', '', 0],
     ['ticked', 1, 1],
@@ -131,7 +131,7 @@ describe('add and edit', () => {
   ])('the default tick %s sends %j', async (_how, sent, taps) => {
     const requests = recordRequests()
     const app = await openFromHome(ADD)
-    await fill(app)
+    await fillAddress(app)
     expect(app.text()).toContain('浙江省-杭州市-西湖区')
     for (let n = 0; n < taps; n++) {
       app.page().querySelector<HTMLElement>('[aria-label="设置默认地址"]')!.click()
@@ -158,7 +158,7 @@ describe('add and edit', () => {
   it('stops a number the phone check refuses with that check’s message, sending nothing', async () => {
     const requests = recordRequests()
     const app = await openFromHome(ADD)
-    await fill(app, '12012345678')
+    await fillAddress(app, '12012345678')
     buttonByText(app.page(), '添加').click()
     await settle()
     expect(toastText()).toBe('手机号格式错误')
@@ -193,5 +193,47 @@ describe('add and edit', () => {
     await settle()
     expect(toastText()).toBe('地址参数获取失败')
     expect(feedbackState.toast).not.toBeNull()
+  })
+})
+
+describe('a back gesture while the success toast shows', () => {
+  async function add(app: MountedApp): Promise<void> {
+    await fillAddress(app)
+    buttonByText(app.page(), '添加').click()
+  }
+  async function edit(app: MountedApp): Promise<void> {
+    await type(inputByPlaceholder(app.page(), '请填写收货人姓名'), '陈立')
+    buttonByText(app.page(), '确定').click()
+  }
+  const remove = (app: MountedApp) => deleteRow(app, 0)
+
+  // The page below must stay as the agent left it: neither closed too nor replaced.
+  it.each([
+    ['add form', LIST, ADD, {}, add, '添加成功'],
+    ['edit form', LIST, EDIT, { id: '2' }, edit, '修改成功'],
+    [
+      'list after a delete',
+      '/pagesA/mine/systemSetting/systemSetting',
+      LIST,
+      {},
+      remove,
+      '删除成功',
+    ],
+  ])('%s: the late step leaves the page below alone', async (_, below, url, query, act, toast) => {
+    const app = await openFromHome(below)
+    const under = top()
+    navigateTo({ url, query })
+    await vi.waitFor(() => expect(top()?.route).toBe(url.slice(1)), LOAD)
+    await settle()
+    await act(app)
+    await vi.waitFor(() => expect(toastText()).toBe(toast), LOAD)
+    navigateBack()
+    await settle()
+    expect(top()).toBe(under)
+    const depth = getCurrentPages().length
+    clock.advance(1500)
+    await settle()
+    expect(top()).toBe(under)
+    expect(getCurrentPages()).toHaveLength(depth)
   })
 })
