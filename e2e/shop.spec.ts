@@ -143,3 +143,30 @@ test('the order confirmation places one order, however often it is tapped', asyn
   await expect(newest).toContainText('待付款')
   await expect(newest).toContainText('×3')
 })
+
+test('a double tap on 确认收货 brings up the question and answers nothing', async ({ page }) => {
+  await signIn(page)
+  let asked = 0
+  page.on('request', (r) => void (r.url().includes('/api/app/order_confirm_receipt/') && asked++))
+  await openRoute(page, '/pagesA/mine/order/orderNew')
+  const row = orders(page).locator('.order-row').filter({ hasText: '物联网流量卡' })
+  const question = page.locator('.van-dialog').filter({ hasText: '您确定要确认收货吗？' })
+  // The question's 确定 opens right under this row's button: the second tap must not answer it.
+  const button = await row.getByRole('button', { name: '确认收货' }).boundingBox()
+  await row.getByRole('button', { name: '确认收货' }).dblclick()
+  await expect(question).toBeVisible()
+  const ok = await question.getByRole('button', { name: '确定' }).boundingBox()
+  const centre = { x: button!.x + button!.width / 2, y: button!.y + button!.height / 2 }
+  expect(centre.x > ok!.x && centre.x < ok!.x + ok!.width).toBe(true)
+  expect(centre.y > ok!.y && centre.y < ok!.y + ok!.height).toBe(true)
+  await page.waitForTimeout(500)
+  expect(asked).toBe(0)
+  await question.getByRole('button', { name: '取消' }).click()
+  await expect(question).toBeHidden()
+  expect(asked).toBe(0)
+  // A deliberate answer still goes through (this order is not shipped yet: the back-end refuses).
+  await row.getByRole('button', { name: '确认收货' }).click()
+  await question.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.velmora-toast')).toHaveText('商品暂未发货，不能确认收货')
+  expect(asked).toBe(1)
+})
