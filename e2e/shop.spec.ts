@@ -170,3 +170,24 @@ test('a double tap on 确认收货 brings up the question and answers nothing', 
   await expect(page.locator('.velmora-toast')).toHaveText('商品暂未发货，不能确认收货')
   expect(asked).toBe(1)
 })
+
+test('a points product that failed to load offers no exchange until it is loaded again', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.route(
+    '**/api/app/get_product_info/**',
+    (r) =>
+      r.fulfill({ contentType: 'application/json', body: '{"code":"error","message":"网络繁忙"}' }),
+    { times: 1 },
+  )
+  await openRoute(page, '/pagesA/home/shopPoint/productDetail?id=101&pointNum=5000')
+  const d = frame(page, 'pagesA/home/shopPoint/productDetail')
+  await expect(page.locator('.velmora-toast')).toHaveText('网络繁忙')
+  await expect(d.getByRole('button', { name: '立即兑换' })).toHaveCount(0)
+  await d.getByRole('button', { name: '商品加载失败，点击重试' }).click()
+  await expect(d.locator('[data-test="price"]')).toHaveText('100')
+  await d.getByRole('button', { name: '立即兑换' }).click()
+  await expect(d.locator('[data-test="needed"]')).toHaveText('100')
+  await shot(page, 'points-retried')
+})
