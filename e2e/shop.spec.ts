@@ -191,3 +191,38 @@ test('a points product that failed to load offers no exchange until it is loaded
   await expect(d.locator('[data-test="needed"]')).toHaveText('100')
   await shot(page, 'points-retried')
 })
+
+test('a double tap on 删除 of an address asks first, and only 删除 in the dialog deletes', async ({
+  page,
+}) => {
+  await signIn(page)
+  let deleted = 0
+  page.on('request', (r) => void (r.method() === 'DELETE' && deleted++))
+  await openRoute(page, '/pagesA/mine/systemSetting/address/addressList')
+  const list = addresses(page)
+  await list.getByRole('button', { name: '+ 添加收货地址' }).click()
+  const add = frame(page, 'pagesA/mine/systemSetting/address/addressAdd')
+  await add.getByPlaceholder('请填写收货人姓名').fill('张三')
+  await add.getByPlaceholder('请填写收货人手机号').fill('13900001111')
+  await add.getByPlaceholder('请填写详细地址').fill('人民路 1 号')
+  await add.getByText('请选择所在地区').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await add.getByRole('button', { name: '添加' }).click()
+  await expect(list.getByText('人民路 1 号')).toBeVisible()
+
+  // The third row's 删除 lies under the dialog's 删除: two quick taps on the same spot.
+  const third = await list.getByText('删除').nth(2).boundingBox()
+  const spot = { x: third!.x + third!.width / 2, y: third!.y + third!.height / 2 }
+  const question = page.locator('.van-dialog').filter({ hasText: '确定要删除该收货地址吗？' })
+  await page.mouse.click(spot.x, spot.y)
+  await page.waitForTimeout(150)
+  await page.mouse.click(spot.x, spot.y)
+  await expect(question).toBeVisible()
+  const confirm = await question.getByRole('button', { name: '删除' }).boundingBox()
+  expect(spot.y > confirm!.y && spot.y < confirm!.y + confirm!.height).toBe(true)
+  await page.waitForTimeout(500)
+  expect(deleted).toBe(0)
+  await question.getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.velmora-toast')).toHaveText('删除成功')
+  expect(deleted).toBe(1)
+})
