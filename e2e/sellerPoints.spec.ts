@@ -125,3 +125,20 @@ test('the points shop by its route → exchange → balance, log and My orders c
   await expect(log.locator('[data-test="entry"]')).toHaveCount(1)
   await expect(log.locator('[data-test="total"]')).toHaveText('-200.00')
 })
+
+test('the points log keeps its total in sight, just under the bar, while the rows scroll', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, '/pagesA/home/shopPoint/pointLog')
+  const log = pointLog(page)
+  await expect(log.locator('[data-test="entry"]')).toHaveCount(20)
+  await page.mouse.move(180, 500)
+  await page.mouse.wheel(0, 1500)
+  await expect(log.locator('[data-test="entry"]').first()).not.toBeInViewport()
+  const bar = await log.locator('.cu-custom__bar').boundingBox()
+  const head = await log.locator('.log__head').boundingBox()
+  expect(head!.y).toBeCloseTo(bar!.y + bar!.height, 0)
+  await expect(log.locator('[data-test="total"]')).toBeInViewport()
+  await shot(page, 'log-scrolled')
+})
