@@ -142,3 +142,22 @@ test('the points log keeps its total in sight, just under the bar, while the row
   await expect(log.locator('[data-test="total"]')).toBeInViewport()
   await shot(page, 'log-scrolled')
 })
+
+test('the seller order list keeps its tabs and filters in reach while the rows scroll', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, '/pagesA/mine/order/orderControl')
+  const list = frame(page, 'pagesA/mine/order/orderControl')
+  await expect(list.getByText('去处理').first()).toBeVisible()
+  const firstRow = list.getByText('王晓梅').first()
+  const before = (await firstRow.boundingBox())!.y
+  await page.mouse.move(180, 500)
+  await page.mouse.wheel(0, 300)
+  await expect.poll(async () => before - (await firstRow.boundingBox())!.y).toBeGreaterThan(100)
+  const bar = await list.locator('.cu-custom__bar').boundingBox()
+  const tab = await list.getByText('购买订单').boundingBox()
+  expect(tab!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
+  await list.getByText('购买订单').click()
+  await expect(list.getByText('元 / ').first()).toBeVisible()
+})
