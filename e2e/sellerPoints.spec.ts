@@ -161,3 +161,23 @@ test('the seller order list keeps its tabs and filters in reach while the rows s
   await list.getByText('购买订单').click()
   await expect(list.getByText('元 / ').first()).toBeVisible()
 })
+
+test('a long buyer name never squeezes the order state onto two lines', async ({ page }) => {
+  await page.route('**/api/app/get_operate_order_list**', async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    for (const o of body.data.list) o.nickname = '欧阳长名字测试测试测试测试测试测试测试'
+    await r.fulfill({ response: res, json: body })
+  })
+  await signIn(page)
+  await openRoute(page, '/pagesA/mine/order/orderControl')
+  const state = frame(page, 'pagesA/mine/order/orderControl').getByText('已取消')
+  await expect(state).toBeVisible()
+  // The label's text lies on one line box.
+  const lines = await state.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(lines).toBe(1)
+})
