@@ -125,3 +125,59 @@ test('the points shop by its route → exchange → balance, log and My orders c
   await expect(log.locator('[data-test="entry"]')).toHaveCount(1)
   await expect(log.locator('[data-test="total"]')).toHaveText('-200.00')
 })
+
+test('the points log keeps its total in sight, just under the bar, while the rows scroll', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, '/pagesA/home/shopPoint/pointLog')
+  const log = pointLog(page)
+  await expect(log.locator('[data-test="entry"]')).toHaveCount(20)
+  await page.mouse.move(180, 500)
+  await page.mouse.wheel(0, 1500)
+  await expect(log.locator('[data-test="entry"]').first()).not.toBeInViewport()
+  const bar = await log.locator('.cu-custom__bar').boundingBox()
+  const head = await log.locator('.log__head').boundingBox()
+  expect(head!.y).toBeCloseTo(bar!.y + bar!.height, 0)
+  await expect(log.locator('[data-test="total"]')).toBeInViewport()
+  await shot(page, 'log-scrolled')
+})
+
+test('the seller order list keeps its tabs and filters in reach while the rows scroll', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, '/pagesA/mine/order/orderControl')
+  const list = frame(page, 'pagesA/mine/order/orderControl')
+  await expect(list.getByText('去处理').first()).toBeVisible()
+  const firstRow = list.getByText('王晓梅').first()
+  const before = (await firstRow.boundingBox())!.y
+  await page.mouse.move(180, 500)
+  await page.mouse.wheel(0, 300)
+  await expect.poll(async () => before - (await firstRow.boundingBox())!.y).toBeGreaterThan(100)
+  const bar = await list.locator('.cu-custom__bar').boundingBox()
+  const tab = await list.getByText('购买订单').boundingBox()
+  expect(tab!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
+  await list.getByText('购买订单').click()
+  await expect(list.getByText('元 / ').first()).toBeVisible()
+})
+
+test('a long buyer name never squeezes the order state onto two lines', async ({ page }) => {
+  await page.route('**/api/app/get_operate_order_list**', async (r) => {
+    const res = await r.fetch()
+    const body = await res.json()
+    for (const o of body.data.list) o.nickname = '欧阳长名字测试测试测试测试测试测试测试'
+    await r.fulfill({ response: res, json: body })
+  })
+  await signIn(page)
+  await openRoute(page, '/pagesA/mine/order/orderControl')
+  const state = frame(page, 'pagesA/mine/order/orderControl').getByText('已取消')
+  await expect(state).toBeVisible()
+  // The label's text lies on one line box.
+  const lines = await state.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(lines).toBe(1)
+})

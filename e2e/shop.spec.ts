@@ -143,3 +143,86 @@ test('the order confirmation places one order, however often it is tapped', asyn
   await expect(newest).toContainText('待付款')
   await expect(newest).toContainText('×3')
 })
+
+test('a double tap on 确认收货 brings up the question and answers nothing', async ({ page }) => {
+  await signIn(page)
+  let asked = 0
+  page.on('request', (r) => void (r.url().includes('/api/app/order_confirm_receipt/') && asked++))
+  await openRoute(page, '/pagesA/mine/order/orderNew')
+  const row = orders(page).locator('.order-row').filter({ hasText: '物联网流量卡' })
+  const question = page.locator('.van-dialog').filter({ hasText: '您确定要确认收货吗？' })
+  // The question's 确定 opens right under this row's button: the second tap must not answer it.
+  const button = await row.getByRole('button', { name: '确认收货' }).boundingBox()
+  await row.getByRole('button', { name: '确认收货' }).dblclick()
+  await expect(question).toBeVisible()
+  const ok = await question.getByRole('button', { name: '确定' }).boundingBox()
+  const centre = { x: button!.x + button!.width / 2, y: button!.y + button!.height / 2 }
+  expect(centre.x > ok!.x && centre.x < ok!.x + ok!.width).toBe(true)
+  expect(centre.y > ok!.y && centre.y < ok!.y + ok!.height).toBe(true)
+  await page.waitForTimeout(500)
+  expect(asked).toBe(0)
+  await question.getByRole('button', { name: '取消' }).click()
+  await expect(question).toBeHidden()
+  expect(asked).toBe(0)
+  // A deliberate answer still goes through (this order is not shipped yet: the back-end refuses).
+  await row.getByRole('button', { name: '确认收货' }).click()
+  await question.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.velmora-toast')).toHaveText('商品暂未发货，不能确认收货')
+  expect(asked).toBe(1)
+})
+
+test('a points product that failed to load offers no exchange until it is loaded again', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.route(
+    '**/api/app/get_product_info/**',
+    (r) =>
+      r.fulfill({ contentType: 'application/json', body: '{"code":"error","message":"网络繁忙"}' }),
+    { times: 1 },
+  )
+  await openRoute(page, '/pagesA/home/shopPoint/productDetail?id=101&pointNum=5000')
+  const d = frame(page, 'pagesA/home/shopPoint/productDetail')
+  await expect(page.locator('.velmora-toast')).toHaveText('网络繁忙')
+  await expect(d.getByRole('button', { name: '立即兑换' })).toHaveCount(0)
+  await d.getByRole('button', { name: '商品加载失败，点击重试' }).click()
+  await expect(d.locator('[data-test="price"]')).toHaveText('100')
+  await d.getByRole('button', { name: '立即兑换' }).click()
+  await expect(d.locator('[data-test="needed"]')).toHaveText('100')
+  await shot(page, 'points-retried')
+})
+
+test('a double tap on 删除 of an address asks first, and only 删除 in the dialog deletes', async ({
+  page,
+}) => {
+  await signIn(page)
+  let deleted = 0
+  page.on('request', (r) => void (r.method() === 'DELETE' && deleted++))
+  await openRoute(page, '/pagesA/mine/systemSetting/address/addressList')
+  const list = addresses(page)
+  await list.getByRole('button', { name: '+ 添加收货地址' }).click()
+  const add = frame(page, 'pagesA/mine/systemSetting/address/addressAdd')
+  await add.getByPlaceholder('请填写收货人姓名').fill('张三')
+  await add.getByPlaceholder('请填写收货人手机号').fill('13900001111')
+  await add.getByPlaceholder('请填写详细地址').fill('人民路 1 号')
+  await add.getByText('请选择所在地区').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await add.getByRole('button', { name: '添加' }).click()
+  await expect(list.getByText('人民路 1 号')).toBeVisible()
+
+  // The third row's 删除 lies under the dialog's 删除: two quick taps on the same spot.
+  const third = await list.getByText('删除').nth(2).boundingBox()
+  const spot = { x: third!.x + third!.width / 2, y: third!.y + third!.height / 2 }
+  const question = page.locator('.van-dialog').filter({ hasText: '确定要删除该收货地址吗？' })
+  await page.mouse.click(spot.x, spot.y)
+  await page.waitForTimeout(150)
+  await page.mouse.click(spot.x, spot.y)
+  await expect(question).toBeVisible()
+  const confirm = await question.getByRole('button', { name: '删除' }).boundingBox()
+  expect(spot.y > confirm!.y && spot.y < confirm!.y + confirm!.height).toBe(true)
+  await page.waitForTimeout(500)
+  expect(deleted).toBe(0)
+  await question.getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.velmora-toast')).toHaveText('删除成功')
+  expect(deleted).toBe(1)
+})

@@ -28,6 +28,11 @@ function servedOrder(me: Agent, id: unknown): ShopOrder | null {
   return db.orders.find((o) => o.id === n && o.sellerId === me.id && !o.deleted) ?? null
 }
 
+/** The seller's pages show times as they come: these endpoints send them ready to read. */
+function sellerTime(t: string | null): string {
+  return (t ?? '').replace('T', ' ').replace(/\..*$/, '')
+}
+
 function listRow(o: ShopOrder) {
   const product = productOf(o)
   const policyId = product?.policyId ?? 11
@@ -38,7 +43,7 @@ function listRow(o: ShopOrder) {
     machine_type: product?.machine_type ?? product?.title ?? '',
     policy_name: db.policies.find((p) => p.id === policyId)?.title ?? '',
     order_no: o.order_no,
-    created_at: o.created_at,
+    created_at: sellerTime(o.created_at),
     price: yuanText(o.totalCents),
     total_numbers: terminalCount(o),
   }
@@ -102,7 +107,7 @@ export const sellerOrderHandlers = [
       thumbnail: product?.thumbnail ?? '',
       product_name: product?.title ?? '',
       pay_type: product?.pay_type ?? 1,
-      pay_time: o.pay_time ?? '',
+      pay_time: sellerTime(o.pay_time),
     })
   }),
 

@@ -16,15 +16,19 @@ export function useShopProduct(onProduct?: (product: ShopProduct) => void) {
   const description = ref('')
   const addressInfo = ref<AddressInfo | null>(null)
   const number = ref(1)
+  /** 'failed' once the product request has failed or brought no product; retry() tries again. */
+  const productState = ref<'loading' | 'loaded' | 'failed'>('loading')
 
   definePageFields({ addressInfo })
 
   const held = computed(() => (addressInfo.value?.id ? addressInfo.value : null))
 
-  /** Loads the product of `query.id`, then the default address; a shown failure leaves it empty. */
-  async function load(query: Query): Promise<void> {
+  let productId = ''
+
+  async function loadProduct(): Promise<void> {
+    productState.value = 'loading'
     try {
-      const product = await getProductInfo(typeof query.id === 'string' ? query.id : '')
+      const product = await getProductInfo(productId)
       if (product) {
         productInfo.value = product
         description.value = productHtml(product.shop_product_contents?.content)
@@ -33,12 +37,24 @@ export function useShopProduct(onProduct?: (product: ShopProduct) => void) {
     } catch (err) {
       if (!wasShown(err)) throw err
     }
+    productState.value = productInfo.value.id !== undefined ? 'loaded' : 'failed'
+  }
+
+  /** Loads the product of `query.id`, then the default address; a shown failure leaves it empty. */
+  async function load(query: Query): Promise<void> {
+    productId = typeof query.id === 'string' ? query.id : ''
+    await loadProduct()
     try {
       const found = await getDefaultAddress()
       if (found) addressInfo.value = found
     } catch (err) {
       if (!wasShown(err)) throw err
     }
+  }
+
+  /** Asks for the product again after a failed load; the held address stays. */
+  async function retry(): Promise<void> {
+    if (productState.value === 'failed') await loadProduct()
   }
 
   function less(): void {
@@ -52,5 +68,16 @@ export function useShopProduct(onProduct?: (product: ShopProduct) => void) {
     })
   }
 
-  return { productInfo, description, addressInfo, number, held, load, less, pickAddress }
+  return {
+    productInfo,
+    description,
+    addressInfo,
+    number,
+    held,
+    productState,
+    load,
+    retry,
+    less,
+    pickAddress,
+  }
 }

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { db } from '@mock/db'
+import { API } from '@mock/env'
+import { server } from '@mock/node'
 import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock, type FakeClock } from '@/test/fakeClock'
 import { LOAD, openFromHome, signIn } from '@/test/fromHome'
@@ -201,6 +204,27 @@ describe('goods details', () => {
     expect(app.page().querySelector('[data-dialog="pay"]')).not.toBeNull()
     await tapMask(app)
     expect(app.page().querySelector('[data-test="number"]')?.textContent).toBe('2')
+  })
+
+  it('sells nothing before the product has loaded; a failed load is tried again on a tap', async () => {
+    signIn('t')
+    server.use(
+      http.get(
+        `${API}/api/app/get_product_info/:id`,
+        () => HttpResponse.json({ code: 'error', message: '网络繁忙' }),
+        { once: true },
+      ),
+    )
+    const sent = recordRequests()
+    const app = await openFromHome(DETAILS, { id: '2' })
+    await vi.waitFor(() => expect(toastText()).toBe('网络繁忙'), LOAD)
+    expect(app.text()).not.toContain('立即购买')
+    await press(app, '商品加载失败，点击重试')
+    await vi.waitFor(() => expect(app.text()).toContain('599.50元/5台'), LOAD)
+    await press(app, '立即购买')
+    expect(app.text()).toContain('实际付款599.50')
+    const asked = sent.filter((r) => r.url.pathname.startsWith('/api/app/get_product_info/'))
+    expect(asked).toHaveLength(2)
   })
 
   it('a refused order clears the wait and keeps the 支付方式 dialog', async () => {

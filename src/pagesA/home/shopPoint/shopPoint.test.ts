@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { db } from '@mock/db'
+import { API } from '@mock/env'
+import { server } from '@mock/node'
 import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock, type FakeClock } from '@/test/fakeClock'
 import { LOAD, openFromHome, signIn } from '@/test/fromHome'
@@ -68,6 +71,36 @@ describe('points exchange', () => {
     // Pictures of the description never grow wider than the page.
     const pic = app.page().querySelector<HTMLImageElement>('.details__rich img')
     if (pic) expect(pic.style.maxWidth).toBe('100%')
+  })
+
+  it('offers no exchange of a product that never loaded, and loads it again on a tap', async () => {
+    signIn('t')
+    server.use(
+      http.get(
+        `${API}/api/app/get_product_info/:id`,
+        () => HttpResponse.json({ code: 'error', message: '网络繁忙' }),
+        { once: true },
+      ),
+    )
+    const sent = recordRequests()
+    const app = await openFromHome(DETAIL, { id: '101', pointNum: '12345.50' })
+    await vi.waitFor(() => expect(toastText()).toBe('网络繁忙'), LOAD)
+    expect(app.text()).not.toContain('立即兑换')
+    await press(app, '商品加载失败，点击重试')
+    await vi.waitFor(() => expect(field(app, 'price')).toBe('100'), LOAD)
+    await press(app, '立即兑换')
+    expect(field(app, 'needed')).toBe('100')
+    await press(app, '确认兑换')
+    await vi.waitFor(() => expect(toastText()).toBe('兑换成功'), LOAD)
+    const asked = sent.filter((r) => r.url.pathname.startsWith('/api/app/get_product_info/'))
+    expect(asked).toHaveLength(2)
+    // The address request went out once; the retry asks for the product alone.
+    expect(sent.filter((r) => r.url.pathname === '/api/app/getAgentDefaultAddress')).toHaveLength(1)
+    expect(sent.find((r) => r.url.pathname === '/api/app/create_point_order')?.body).toMatchObject({
+      product_id: 101,
+      price: '100.00',
+      numbers: 1,
+    })
   })
 
   it('without an address it stops at "请选择收货地址" and sends nothing', async () => {

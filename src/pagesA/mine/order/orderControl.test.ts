@@ -59,6 +59,20 @@ describe('seller order list', () => {
     )
   })
 
+  it('shows the order times ready to read, on the list and on the shipping page', async () => {
+    signIn('t')
+    const app = await openFromHome(CONTROL)
+    const flat = () => app.text().replace(/\s+/g, '')
+    await vi.waitFor(
+      () => expect(flat()).toContain('SO202501018000201|复制创建时间2025-01-0109:15:00'),
+      LOAD,
+    )
+    await press(app, '去处理')
+    await vi.waitFor(() => expect(flat()).toContain('付款时间2025-01-0209:16:40'), LOAD)
+    expect(flat()).toContain('创建时间2025-01-0209:15:00')
+    expect(app.text()).not.toMatch(/T09|000000Z/)
+  })
+
   it('an older answer arriving late never mixes into the newer list', async () => {
     signIn('t')
     let release: () => void = () => undefined

@@ -106,6 +106,17 @@ describe('settings', () => {
   })
 })
 
+describe('about', () => {
+  it('answers 检查更新 with the check’s own word, and asks for nothing', async () => {
+    const app = await openFromHome('/pagesA/mine/systemSetting/about/about')
+    const sent = recordRequests()
+    await tap(cell(app, '检查更新'))
+    expect(toastText()).toBe('当前已是最新版本')
+    expect(top()?.route).toBe('pagesA/mine/systemSetting/about/about')
+    expect(sent).toEqual([])
+  })
+})
+
 describe('password change', () => {
   async function fill(app: MountedApp, [old, next, again]: [string, string, string]) {
     await type(inputByPlaceholder(app.page(), '旧密码'), old)
