@@ -597,9 +597,12 @@ async function loaded(d: Drill, path: RegExp, method = 'GET'): Promise<boolean> 
 
 /** A list whose load failed offers its retry: the user taps it. */
 async function retryFailedList(d: Drill, root: Locator): Promise<void> {
+  // The tabs slide on animation frames, which run on the drill's clock.
+  await d.page.clock.runFor(1000)
   const retry = root.getByText('加载失败，点击重试').filter({ visible: true }).first()
   if (await retry.isVisible()) {
-    await retry.click()
+    // A list going away (a 401 sends the app to the login page) takes its retry with it.
+    await retry.click({ timeout: 1500 }).catch(() => undefined)
     await d.idle()
   }
 }
@@ -942,6 +945,9 @@ test('an order with payment under faults is placed once and paid once', async ({
   const form = () => frame(page, GOODS_DETAILS)
   const orders = () => frame(page, MY_ORDERS)
   const payDialog = () => page.locator('.van-dialog').filter({ hasText: '微信支付（演示）' })
+  // The rows of the tab on screen: every tab keeps its own list beside it.
+  const shownRows = () =>
+    orders().locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .order-row')
   const place: Step = {
     name: '下单',
     key: ORDER_CALL,
@@ -984,22 +990,27 @@ test('an order with payment under faults is placed once and paid once', async ({
         // An order placed before a failed payment waits under 待付款, and is paid from there.
         expect((await now()).awaitingPayment).toBe(before.awaitingPayment + 1)
         if (!(await payDialog().count())) {
-          if ((await top(d)) !== MY_ORDERS) await openPage(page, `/${MY_ORDERS}`)
-          await d.idle()
-          await orders()
-            .getByRole('tab', { name: /待付款/ })
-            .click()
-          await d.idle()
-          await retryFailedList(d, orders())
-          await orders()
-            .locator('.order-row')
-            .first()
-            .getByRole('button', { name: '立即付款', exact: true })
-            .click()
-          await page
-            .locator('[data-dialog="pay"]')
-            .getByRole('button', { name: '立即付款' })
-            .click()
+          if ((await top(d)) !== MY_ORDERS) {
+            // The product's own sheet would place another order: the agent leaves it and pays
+            // the order that waits.
+            if ((await top(d)) === GOODS_DETAILS) {
+              await pressBack(page)
+              await d.idle()
+            }
+            await openPage(page, `/${MY_ORDERS}`)
+            await d.idle()
+          }
+          // A payment sheet of My orders a failure left open is used again.
+          const sheet = page.locator('[data-dialog="pay"]').filter({ visible: true })
+          if (!(await sheet.count())) {
+            await orders()
+              .getByRole('tab', { name: /待付款/ })
+              .click()
+            await d.idle()
+            await retryFailedList(d, orders())
+            await shownRows().first().getByText('立即付款', { exact: true }).click()
+          }
+          await sheet.getByRole('button', { name: '立即付款' }).click()
         }
         await payDialog().getByRole('button', { name: '确认支付' }).click()
       },
@@ -1013,7 +1024,7 @@ test('an order with payment under faults is placed once and paid once', async ({
       async () =>
         (await top(d)) === MY_ORDERS &&
         (await loaded(d, /\/api\/app\/get_agent_order_list$/)) &&
-        (await orders().locator('.order-row').count()) === before.awaitingPayment,
+        (await shownRows().count()) === before.awaitingPayment,
       async () => {
         await orders()
           .getByRole('tab', { name: /待付款/ })
