@@ -7,6 +7,8 @@ import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
 // connections, 500 bodies, answers that are not JSON, failure codes, 401s), a scripted user walks
 // the main roads, retrying what fails, and nothing a failure leaves behind may mislead or block.
 // DRILL_STALL=1 adds answers that stall after their headers (the client's time-out ends them).
+// The roads where value moves also aim two faults at their moving call: the first send fails
+// before the back-end acts, the retry's answer is lost after it acted (`stallAfter`).
 const KINDS = [
   'timeout',
   'server500',
