@@ -530,6 +530,7 @@ interface AgentBooks {
   shipped: number
   rates: Record<string, Record<string, string | null>>
   withdrawTerms: Record<string, string> | null
+  settlePrices: Record<string, Record<string, string>>
 }
 
 /** The demo server's books of this browser's data (never faulted: it is no service of the app). */
@@ -1345,6 +1346,93 @@ test('a partner’s withdrawal fees saved under faults are stored as sent, once'
   ])
   expect(await terms()).toEqual({ ...old, profitRate: '5.5' })
   expect(await reached(d, WITHDRAW_TERMS_CALL)).toBe(1)
+  await expectAimsMet(d, plan)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+const PRICES = 'pagesA/home/partner/policySeting/policySeting'
+const PRICES_CALL = /\/api\/app\/agent_settle_price$/
+
+test('a partner’s settlement prices saved under faults are stored as sent, once', async ({
+  page,
+}) => {
+  const plan = aimedAt([['PUT', '/api/app/agent_settle_price', 'notJson']])
+  const d = await signedIn(page, 'settlement prices', plan)
+  const held = (await books(page))['1003'].settlePrices
+  const policy = Object.keys(held).find((id) => held[id].settleCredit === '0.55')
+  expect(policy, 'a policy of the partner at 0.55').toBeTruthy()
+  const prices = async () => (await books(page))['1003'].settlePrices[policy!]
+  const form = () => frame(page, PRICES)
+  const price = (label: string) =>
+    form()
+      .locator('.term-row')
+      .filter({ has: page.locator('.term-row__label', { hasText: new RegExp(`^${label}$`) }) })
+      .locator('input')
+  // Saved: the two edits (云闪付 carries its two linked prices) and every other price as sent.
+  const saved = async () => {
+    const now = await prices()
+    const sent = (lastBody(d, PRICES_CALL).price ?? {}) as Record<string, unknown>
+    return (
+      Number(now.settleCredit) === 0.53 && Number(now.settleCloud) === 0.4 && savedAsSent(now, sent)
+    )
+  }
+  const url = `/${PRICES}?policyId=${policy}&userId=1003`
+  await road(d, () => [
+    {
+      name: '政策设置',
+      refresh: true,
+      act: async () => {
+        if ((await top(d)) === PRICES) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, url)
+      },
+      done: async () =>
+        (await loaded(d, /\/api\/app\/agent_settle_price$/)) &&
+        (await price('信用卡').inputValue()) !== '',
+    },
+    {
+      name: '确认修改 结算价',
+      key: PRICES_CALL,
+      form,
+      button: () => form().getByRole('button', { name: '确认修改' }),
+      prepare: async () => {
+        if (await saved()) return
+        if ((await price('信用卡').inputValue()) !== '0.53') await price('信用卡').fill('0.53')
+        if ((await price('云闪付').inputValue()) !== '0.40') await price('云闪付').fill('0.40')
+      },
+      act: async () => {
+        // After a lost answer the save may have happened: the next load shows it.
+        if (await saved()) return
+        await form().getByRole('button', { name: '确认修改' }).click()
+      },
+      done: saved,
+    },
+    reloadShows(
+      d,
+      '结算价',
+      url,
+      async () =>
+        (await loaded(d, /\/api\/app\/agent_settle_price$/)) &&
+        (await price('信用卡').inputValue()) === '0.53' &&
+        (await price('云闪付').inputValue()) === '0.4',
+    ),
+  ])
+  // Every other price as it was (the back-end keeps its decimals in their shortest form).
+  const asNumbers = (r: Record<string, string>) =>
+    Object.fromEntries(Object.entries(r).map(([k, v]) => [k, Number(v)]))
+  expect(asNumbers(await prices())).toEqual(
+    asNumbers({
+      ...held[policy!],
+      settleCredit: '0.53',
+      settleCloud: '0.4',
+      settleNft: '0.4',
+      settleUnionpayQr: '0.4',
+    }),
+  )
+  expect(await reached(d, PRICES_CALL)).toBe(1)
   await expectAimsMet(d, plan)
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
