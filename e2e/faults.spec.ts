@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { Drill, SignedOut, type FaultPlan, type Step } from './support/drill'
+import { Drill, LOST_AFTER_ACTING, SignedOut, type FaultPlan, type Step } from './support/drill'
 import { openPage, pressBack } from './support/app'
 import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
 
@@ -7,6 +7,8 @@ import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
 // connections, 500 bodies, answers that are not JSON, failure codes, 401s), a scripted user walks
 // the main roads, retrying what fails, and nothing a failure leaves behind may mislead or block.
 // DRILL_STALL=1 adds answers that stall after their headers (the client's time-out ends them).
+// The roads where value moves also aim two faults at their moving call: the first send fails
+// before the back-end acts, the retry's answer is lost after it acted (`stallAfter`).
 const KINDS = [
   'timeout',
   'server500',
@@ -27,7 +29,7 @@ const PLAN: FaultPlan = {
 }
 
 test.use({ actionTimeout: 5_000 })
-test.describe.configure({ timeout: 120_000 })
+test.describe.configure({ timeout: 180_000 })
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/tab/home'
@@ -106,7 +108,8 @@ async function signInAgain(d: Drill): Promise<void> {
 
 /** Runs a road; a 401 on the way signs in again and starts the road over. */
 async function road(d: Drill, steps: () => Step[]): Promise<void> {
-  for (let round = 0; round < 6; round++) {
+  // Bounded: a 401 now and then is the plan, one on every round is a fault.
+  for (let round = 0; round < 10; round++) {
     try {
       for (const step of steps()) await d.run(step)
       return
@@ -439,8 +442,8 @@ function furtherAuth(d: Drill): Step[] {
 
 // --- the drills ----------------------------------------------------------------------------------
 
-async function signedIn(page: Page, title: string): Promise<Drill> {
-  const d = await Drill.start(page, PLAN, title)
+async function signedIn(page: Page, title: string, plan = PLAN): Promise<Drill> {
+  const d = await Drill.start(page, plan, title)
   await d.goto('/')
   await expect(frame(page, LOGIN).getByRole('button', { name: '立即登录' })).toBeVisible()
   await signInAgain(d)
@@ -515,8 +518,6 @@ test('an agent supplies a merchant’s further information while the back-end fa
 
 // --- roads where value moves -----------------------------------------------------------------------
 
-const WITHDRAW = 'pagesA/mine/wallet/withdraw/withdraw'
-
 interface AgentBooks {
   walletCents: number
   withdrawnCents: number
@@ -526,6 +527,10 @@ interface AgentBooks {
   pointsTotal: number
   orders: number
   awaitingPayment: number
+  shipped: number
+  rates: Record<string, Record<string, string | null>>
+  withdrawTerms: Record<string, string> | null
+  settlePrices: Record<string, Record<string, string>>
 }
 
 /** The demo server's books of this browser's data (never faulted: it is no service of the app). */
@@ -535,11 +540,138 @@ async function books(page: Page): Promise<Record<string, AgentBooks>> {
   >
 }
 
+/**
+ * The plan of a road whose moving calls each meet two aimed faults besides the seeded ones: on
+ * the first send `before` (the back-end never acted), on the retry an answer lost after the
+ * back-end acted.
+ */
+function aimedAt(calls: Array<[method: string, path: string, before: string]>): FaultPlan {
+  return {
+    ...PLAN,
+    aims: calls.flatMap(([method, path, before]) => [
+      { method, path, occurrence: 1, kind: before },
+      { method, path, occurrence: 2, kind: LOST_AFTER_ACTING },
+    ]),
+  }
+}
+
+/** Each moving call met its two aimed faults, in their order. */
+async function expectAimsMet(d: Drill, plan: FaultPlan): Promise<void> {
+  const log = await d.faultLog()
+  for (const call of new Set(plan.aims?.map((a) => `${a.method} ${a.path}`))) {
+    const aims = plan.aims!.filter((a) => `${a.method} ${a.path}` === call)
+    const met = log.filter((f) => `${f.method} ${f.path}` === call).slice(0, aims.length)
+    expect(
+      met.map((f) => f.kind),
+      `the aimed faults of ${call}`,
+    ).toEqual(aims.map((a) => a.kind))
+  }
+}
+
+/** How many of the page's calls to `key` the back-end acted on: every fault but the one lost
+ *  after acting answers in its place. */
+async function reached(d: Drill, key: RegExp): Promise<number> {
+  const calls = d.sent(key)
+  const method = calls[0]?.method()
+  const instead = (await d.faultLog()).filter(
+    (f) => key.test(f.path) && f.method === method && f.kind !== LOST_AFTER_ACTING,
+  ).length
+  return calls.length - instead
+}
+
+/** The back-end refuses the road's moving call sent once more, and says why. */
+async function expectRepeatRefused(d: Drill, key: RegExp, message: RegExp): Promise<void> {
+  const again = await d.replay(key)
+  expect(again.code, `a repeat of ${key.source} is refused`).not.toBe('success')
+  expect(again.message).toMatch(message)
+}
+
+/** The page's last `method` call to a path `path` matches (its query aside) was answered with
+ *  success: what it shows is loaded. */
+async function loaded(d: Drill, path: RegExp, method = 'GET'): Promise<boolean> {
+  const calls = d
+    .sent(/./)
+    .filter((r) => r.method() === method && path.test(new URL(r.url()).pathname))
+  const res = await calls.at(-1)?.response()
+  if (!res || !res.ok()) return false
+  const body = (await res.json().catch(() => null)) as { code?: string } | null
+  return body?.code === 'success'
+}
+
+/** A list whose load failed offers its retry: the user taps it. */
+async function retryFailedList(d: Drill, root: Locator): Promise<void> {
+  // The tabs slide on animation frames, which run on the drill's clock.
+  await d.page.clock.runFor(1000)
+  const retry = root.getByText('加载失败，点击重试').filter({ visible: true }).first()
+  if (await retry.isVisible()) {
+    // A list going away (a 401 sends the app to the login page) takes its retry with it.
+    await retry.click({ timeout: 1500 }).catch(() => undefined)
+    await d.idle()
+  }
+}
+
+/** After an answer lost after acting: the tab is reloaded, and the next load shows the move. */
+function reloadShows(
+  d: Drill,
+  name: string,
+  /** the page that shows the move (opened when the reload did not land on it) */
+  url: string,
+  shows: () => Promise<boolean>,
+  then?: () => Promise<void>,
+): Step {
+  return {
+    name: `${name} 重新载入`,
+    refresh: true,
+    act: async () => {
+      await d.page.reload()
+      await d.page.locator('.page-frame[data-route]').first().waitFor({ state: 'attached' })
+      await d.idle()
+      if ((await top(d)) !== url.slice(1).split('?')[0]) await openPage(d.page, url)
+      await d.idle()
+      await then?.()
+    },
+    done: shows,
+  }
+}
+
+/** The body the page last sent to `key`. */
+function lastBody(d: Drill, key: RegExp): Record<string, unknown> {
+  return (d.sent(key).at(-1)?.postDataJSON() ?? {}) as Record<string, unknown>
+}
+
+/** Cents of a money text as shown ("12,740.00"). */
+function centsOf(text: string): number {
+  return Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100)
+}
+
+const WITHDRAW = 'pagesA/mine/wallet/withdraw/withdraw'
+const WITHDRAW_CALL = /\/api\/app\/agent_withdraw$/
+
 test('a withdrawal under faults moves its amount once and the books add up', async ({ page }) => {
-  const d = await signedIn(page, 'withdrawal')
+  const plan = aimedAt([['POST', '/api/app/agent_withdraw', 'timeout']])
+  const d = await signedIn(page, 'withdrawal', plan)
   const before = (await books(page))['1001']
   const form = () => frame(page, WITHDRAW)
   const moved = async () => (await books(page))['1001'].withdrawals - before.withdrawals
+  const balance = async () => centsOf(await textOf(form().locator('.wallet-info__balance')))
+  let shownBefore = 0
+  const withdraw: Step = {
+    name: '立即提现',
+    key: WITHDRAW_CALL,
+    form,
+    button: () => form().locator('.withdraw__submit'),
+    prepare: async () => {
+      const amount = form().getByPlaceholder('请输入提现金额')
+      if ((await amount.inputValue()) !== '120.50') await amount.fill('120.50')
+    },
+    act: async () => {
+      // After a lost answer the move may have happened: the agent looks before sending again.
+      if ((await moved()) > 0) return
+      await form().locator('.withdraw__submit').click()
+      await page.locator('.withdraw__modal').getByRole('button', { name: '立即提现' }).click()
+    },
+    done: async () => (await moved()) > 0,
+  }
   await road(d, () => [
     {
       name: '提现页',
@@ -552,42 +684,45 @@ test('a withdrawal under faults moves its amount once and the books add up', asy
         }
         await openPage(page, `/${WITHDRAW}?type=profit`)
       },
-      done: async () =>
-        (await form().getByText('中国工商银行').count()) > 0 &&
-        (await form().getByPlaceholder('请输入提现金额').count()) > 0,
-    },
-    {
-      name: '立即提现',
-      key: /\/api\/app\/agent_withdraw$/,
-      prepare: async () => {
-        const amount = form().getByPlaceholder('请输入提现金额')
-        if ((await amount.inputValue()) !== '120.50') await amount.fill('120.50')
+      done: async () => {
+        const ready =
+          (await form().getByText('中国工商银行').count()) > 0 &&
+          (await form().getByPlaceholder('请输入提现金额').count()) > 0 &&
+          (await loaded(d, /\/api\/app\/getUserInfo$/))
+        if (ready && !(await moved())) shownBefore = await balance()
+        return ready
       },
-      act: async () => {
-        // After a lost answer the move may have happened: the next load shows it, and the agent
-        // does not send it again.
-        if ((await moved()) > 0) return
-        await form().locator('.withdraw__submit').click()
-        await page.locator('.withdraw__modal').getByRole('button', { name: '立即提现' }).click()
-      },
-      done: async () => (await moved()) > 0,
     },
+    withdraw,
+    reloadShows(
+      d,
+      '提现',
+      `/${WITHDRAW}?type=profit`,
+      async () =>
+        (await loaded(d, /\/api\/app\/getUserInfo$/)) && (await balance()) === shownBefore - 12050,
+    ),
+    // The agent tries again after the reload: the books say it is done, nothing is sent.
+    withdraw,
   ])
   const after = (await books(page))['1001']
   // Once, and whole: what left the wallet is what the withdrawals hold.
   expect(after.withdrawals - before.withdrawals).toBe(1)
   expect(after.withdrawnCents - before.withdrawnCents).toBe(12050)
   expect(after.walletCents + after.withdrawnCents).toBe(before.walletCents + before.withdrawnCents)
+  expect(await reached(d, WITHDRAW_CALL)).toBe(1)
   // A reload after the road sends nothing again.
   await page.reload()
   await d.idle()
   expect((await books(page))['1001'].withdrawals).toBe(after.withdrawals)
+  await expectAimsMet(d, plan)
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })
 
 const TRANSFER = 'pagesA/mine/machine/transfer/transferSet'
 const CALLBACK = 'pagesA/mine/machine/callback/callbackSet'
+const TRANSFER_CALL = /\/api\/app\/machine_transfer$/
+const CALLBACK_CALL = /\/api\/app\/machine_callback$/
 
 /** One allot under faults: two ticked terminals of policy 11 between 1001 and partner 1004. */
 function allot(
@@ -599,6 +734,7 @@ function allot(
 ): Step[] {
   const page = d.page
   const select = () => frame(page, route)
+  const rows = () => select().locator('.allot-select__row')
   return [
     {
       name: `${route} 打开`,
@@ -612,32 +748,51 @@ function allot(
         }
         await openPage(page, `/${route}?policyId=11&userId=1004`)
       },
-      done: async () =>
-        (await moved()) || (await select().locator('.allot-select__row').count()) > 1,
+      done: async () => (await moved()) || (await rows().count()) > 1,
     },
     {
       name: `${route} 确认`,
       key,
+      // The ticks must outlive a failed move.
+      form: select,
+      prepare: async () => {
+        if (await moved()) return
+        // A failed call leaves the ticks as they were: ticking again would clear them.
+        if (!(await select().getByRole('button', { name }).count())) {
+          await rows().nth(0).click()
+          await rows().nth(1).click()
+        }
+      },
       act: async () => {
         // After a lost answer the move may have happened: the next load shows it, and the agent
         // does not send it again.
         if (await moved()) return
-        // A failed call leaves the ticks as they were: ticking again would clear them.
-        const go = select().getByRole('button', { name })
-        if (!(await go.count())) {
-          const rows = select().locator('.allot-select__row')
-          await rows.nth(0).click()
-          await rows.nth(1).click()
-        }
-        await go.click()
+        await select().getByRole('button', { name }).click()
       },
       done: moved,
     },
+    reloadShows(d, route, `/${route}?policyId=11&userId=1004`, async () => {
+      // The terminals that moved are no longer offered on this side.
+      const sns = (lastBody(d, key).snList ?? []) as string[]
+      const offered = (await rows().allTextContents()).join(' ')
+      const listed =
+        (await rows().count()) > 0 || (await select().locator('.allot-select__empty').count()) > 0
+      return (
+        sns.length === 2 &&
+        listed &&
+        (await loaded(d, /\/api\/app\/(transfer|callback)_machine_list$/)) &&
+        sns.every((sn) => !offered.includes(sn))
+      )
+    }),
   ]
 }
 
 test('a terminal transfer and call-back under faults move each terminal once', async ({ page }) => {
-  const d = await signedIn(page, 'allot')
+  const plan = aimedAt([
+    ['POST', '/api/app/machine_transfer', 'timeout'],
+    ['POST', '/api/app/machine_callback', 'server500'],
+  ])
+  const d = await signedIn(page, 'allot', plan)
   const before = await books(page)
   const held = async (id: string) => (await books(page))[id].terminals
   await road(d, () =>
@@ -645,7 +800,7 @@ test('a terminal transfer and call-back under faults move each terminal once', a
       d,
       TRANSFER,
       /确 认 划 拨\(2\)/,
-      /\/api\/app\/machine_transfer$/,
+      TRANSFER_CALL,
       async () => (await held('1004')) > before['1004'].terminals,
     ),
   )
@@ -653,35 +808,43 @@ test('a terminal transfer and call-back under faults move each terminal once', a
   // Two terminals, once: what 1001 gave is what 1004 holds.
   expect(sent['1004'].terminals - before['1004'].terminals).toBe(2)
   expect(before['1001'].terminals - sent['1001'].terminals).toBe(2)
-  await page.reload()
-  await d.idle()
+  expect(await reached(d, TRANSFER_CALL)).toBe(1)
+  // The same transfer sent again moves nothing: those terminals are no longer the agent's.
+  await expectRepeatRefused(d, TRANSFER_CALL, /不可划拨/)
+  expect(await books(page)).toEqual(sent)
   await road(d, () =>
     allot(
       d,
       CALLBACK,
       /确 认 回 拨\(2\)/,
-      /\/api\/app\/machine_callback$/,
+      CALLBACK_CALL,
       async () => (await held('1004')) < sent['1004'].terminals,
     ),
   )
   const after = await books(page)
   expect(after['1004'].terminals).toBe(before['1004'].terminals)
   expect(after['1001'].terminals).toBe(before['1001'].terminals)
+  expect(await reached(d, CALLBACK_CALL)).toBe(1)
+  await expectRepeatRefused(d, CALLBACK_CALL, /不可回拨/)
   // A reload after the road sends nothing again.
   await page.reload()
   await d.idle()
-  expect((await books(page))['1004'].terminals).toBe(after['1004'].terminals)
+  expect(await books(page)).toEqual(after)
+  await expectAimsMet(d, plan)
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })
 
 const MER_TRANSFER = 'pagesA/home/merchant/merTransfer/merTransfer'
 const AGENT_PICKER = 'pagesA/mine/machine/friendsGet/friendsGet'
+const MER_TRANSFER_CALL = /\/api\/app\/merhcant_transfer$/
 
 test('a merchant transfer under faults moves the merchant once', async ({ page }) => {
-  const d = await signedIn(page, 'merchant transfer')
+  const plan = aimedAt([['POST', '/api/app/merhcant_transfer', 'timeout']])
+  const d = await signedIn(page, 'merchant transfer', plan)
   const before = await books(page)
   const form = () => frame(page, MER_TRANSFER)
+  const list = () => frame(page, MERCHANT_LIST)
   const moved = async () => (await books(page))['1001'].merchants < before['1001'].merchants
   await road(d, () => [
     {
@@ -721,15 +884,33 @@ test('a merchant transfer under faults moves the merchant once', async ({ page }
     },
     {
       name: '确认划拨',
-      key: /\/api\/app\/merhcant_transfer$/,
+      key: MER_TRANSFER_CALL,
+      // The chosen agent must outlive a failed call.
+      button: () => form().getByRole('button', { name: '确认划拨' }),
       act: async () => {
         // After a lost answer the move may have happened: the next load shows it, and the agent
         // does not send it again.
         if (await moved()) return
+        expect.soft(await form().getByText('13800138001').count(), 'the agent stays chosen').toBe(1)
         await form().getByRole('button', { name: '确认划拨' }).click()
       },
       done: moved,
     },
+    reloadShows(
+      d,
+      '商户划拨',
+      `/${MERCHANT_LIST}`,
+      // The agent's own merchants no longer hold it.
+      async () =>
+        (await loaded(d, /\/api\/app\/merchant_list$/)) &&
+        (await list().getByText('暂无相关数据').count()) > 0 &&
+        (await list().getByText('M2024021005').count()) === 0,
+      async () => {
+        const search = list().getByPlaceholder('商户号/法人姓名/手机号')
+        await search.fill('M2024021005')
+        await search.press('Enter')
+      },
+    ),
   ])
   const after = await books(page)
   // One merchant, once, and its terminals with it: the two agents' sums stay as they were.
@@ -738,25 +919,56 @@ test('a merchant transfer under faults moves the merchant once', async ({ page }
   expect(after['1001'].terminals + after['1002'].terminals).toBe(
     before['1001'].terminals + before['1002'].terminals,
   )
+  expect(await reached(d, MER_TRANSFER_CALL)).toBe(1)
+  await expectRepeatRefused(d, MER_TRANSFER_CALL, /不属于您/)
   await page.reload()
   await d.idle()
-  expect((await books(page))['1002'].merchants).toBe(after['1002'].merchants)
+  expect(await books(page)).toEqual(after)
+  await expectAimsMet(d, plan)
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })
 
 const GOODS_DETAILS = 'pagesA/home/goods/goodsDetails'
 const MY_ORDERS = 'pagesA/mine/order/orderNew'
+const ORDER_CALL = /\/api\/app\/create_point_order$/
+const PAY_CALL = /\/api\/demo\/app_pay_result$/
 
 test('an order with payment under faults is placed once and paid once', async ({ page }) => {
-  const d = await signedIn(page, 'order')
+  const plan = aimedAt([
+    ['POST', '/api/app/create_point_order', 'server500'],
+    ['POST', '/api/demo/app_pay_result', 'timeout'],
+  ])
+  const d = await signedIn(page, 'order', plan)
   const before = (await books(page))['1001']
   const now = async () => (await books(page))['1001']
   const placed = async () => (await now()).orders > before.orders
   const paid = async () =>
     (await placed()) && (await now()).awaitingPayment === before.awaitingPayment
   const form = () => frame(page, GOODS_DETAILS)
+  const orders = () => frame(page, MY_ORDERS)
   const payDialog = () => page.locator('.van-dialog').filter({ hasText: '微信支付（演示）' })
+  // The rows of the tab on screen: every tab keeps its own list beside it.
+  const shownRows = () =>
+    orders().locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .order-row')
+  const place: Step = {
+    name: '下单',
+    key: ORDER_CALL,
+    act: async () => {
+      // After a lost answer the order may exist: the next load shows it, and the agent does not
+      // place it again.
+      if (await placed()) return
+      // A failed call leaves the payment sheet open: the agent taps 立即付款 again.
+      const pay = form().getByRole('button', { name: '立即付款' })
+      if (!(await pay.count())) {
+        if (!(await form().getByRole('button', { name: '确认购买' }).count()))
+          await form().getByRole('button', { name: '立即购买' }).click()
+        await form().getByRole('button', { name: '确认购买' }).click()
+      }
+      await pay.click()
+    },
+    done: placed,
+  }
   await road(d, () => [
     {
       name: '商品详情',
@@ -772,66 +984,99 @@ test('an order with payment under faults is placed once and paid once', async ({
       done: async () =>
         (await placed()) || (await form().getByRole('button', { name: '立即购买' }).count()) > 0,
     },
-    {
-      name: '下单',
-      key: /\/api\/app\/create_point_order$/,
-      act: async () => {
-        // After a lost answer the order may exist: the next load shows it, and the agent does not
-        // place it again.
-        if (await placed()) return
-        if (!(await form().getByRole('button', { name: '确认购买' }).count()))
-          await form().getByRole('button', { name: '立即购买' }).click()
-        if (!(await form().getByRole('button', { name: '立即付款' }).count()))
-          await form().getByRole('button', { name: '确认购买' }).click()
-        await form().getByRole('button', { name: '立即付款' }).click()
-      },
-      done: placed,
-    },
+    place,
     {
       name: '付款',
+      key: PAY_CALL,
       act: async () => {
         if (await paid()) return
         // An order placed before a failed payment waits under 待付款, and is paid from there.
         expect((await now()).awaitingPayment).toBe(before.awaitingPayment + 1)
         if (!(await payDialog().count())) {
-          await openPage(page, `/${MY_ORDERS}`)
-          await d.idle()
-          const o = frame(page, MY_ORDERS)
-          await o.getByRole('tab', { name: /待付款/ }).click()
-          await d.idle()
-          await o
-            .locator('.order-row')
-            .first()
-            .getByRole('button', { name: '立即付款', exact: true })
-            .click()
-          await page
-            .locator('[data-dialog="pay"]')
-            .getByRole('button', { name: '立即付款' })
-            .click()
+          if ((await top(d)) !== MY_ORDERS) {
+            // The product's own sheet would place another order: the agent leaves it and pays
+            // the order that waits.
+            if ((await top(d)) === GOODS_DETAILS) {
+              await pressBack(page)
+              await d.idle()
+            }
+            await openPage(page, `/${MY_ORDERS}`)
+            await d.idle()
+          }
+          // A payment sheet of My orders a failure left open is used again.
+          const sheet = page.locator('[data-dialog="pay"]').filter({ visible: true })
+          if (!(await sheet.count())) {
+            await orders()
+              .getByRole('tab', { name: /待付款/ })
+              .click()
+            await d.idle()
+            await retryFailedList(d, orders())
+            await shownRows().first().getByText('立即付款', { exact: true }).click()
+          }
+          await sheet.getByRole('button', { name: '立即付款' }).click()
         }
         await payDialog().getByRole('button', { name: '确认支付' }).click()
       },
       done: paid,
     },
+    reloadShows(
+      d,
+      '付款',
+      `/${MY_ORDERS}`,
+      // Under 待付款 only the orders that waited before the road.
+      async () =>
+        (await top(d)) === MY_ORDERS &&
+        (await loaded(d, /\/api\/app\/get_agent_order_list$/)) &&
+        (await shownRows().count()) === before.awaitingPayment,
+      async () => {
+        await orders()
+          .getByRole('tab', { name: /待付款/ })
+          .click()
+        await d.idle()
+        await retryFailedList(d, orders())
+      },
+    ),
+    // The agent comes back to the product after the reload: the order is there, nothing is sent.
+    place,
   ])
   const after = await now()
   expect(after.orders - before.orders).toBe(1)
   expect(after.awaitingPayment).toBe(before.awaitingPayment)
+  expect(await reached(d, ORDER_CALL)).toBe(1)
+  expect(await reached(d, PAY_CALL)).toBe(1)
+  // The payment answered again and asked again: both refused, the order is paid already.
+  await expectRepeatRefused(d, PAY_CALL, /已处理/)
+  await expectRepeatRefused(d, /\/api\/app\/order_pay$/, /无需支付/)
   await page.reload()
   await d.idle()
-  expect((await now()).orders).toBe(after.orders)
+  expect(await now()).toEqual(after)
+  await expectAimsMet(d, plan)
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })
 
 const POINT_DETAIL = 'pagesA/home/shopPoint/productDetail'
+const POINT_LIST = 'pagesA/home/shopPoint/productList'
 
 test('a points exchange under faults spends its points once', async ({ page }) => {
-  const d = await signedIn(page, 'points exchange')
+  const plan = aimedAt([['POST', '/api/app/create_point_order', 'notJson']])
+  const d = await signedIn(page, 'points exchange', plan)
   const before = (await books(page))['1001']
   const now = async () => (await books(page))['1001']
   const exchanged = async () => (await now()).orders > before.orders
   const form = () => frame(page, POINT_DETAIL)
+  const exchange: Step = {
+    name: '确认兑换',
+    key: ORDER_CALL,
+    act: async () => {
+      // After a lost answer the exchange may have happened: the agent looks before sending again.
+      if (await exchanged()) return
+      if (!(await form().getByRole('button', { name: '确认兑换' }).count()))
+        await form().getByRole('button', { name: '立即兑换' }).click()
+      await form().getByRole('button', { name: '确认兑换' }).click()
+    },
+    done: exchanged,
+  }
   await road(d, () => [
     {
       name: '积分商品',
@@ -848,28 +1093,347 @@ test('a points exchange under faults spends its points once', async ({ page }) =
         // The product itself loaded, not only the page around it.
         (await exchanged()) || (await textOf(form().locator('[data-test="price"]'))) === '100',
     },
-    {
-      name: '确认兑换',
-      key: /\/api\/app\/create_point_order$/,
-      act: async () => {
-        // After a lost answer the exchange may have happened: the next load shows it, and the
-        // agent does not send it again.
-        if (await exchanged()) return
-        if (!(await form().getByRole('button', { name: '确认兑换' }).count()))
-          await form().getByRole('button', { name: '立即兑换' }).click()
-        await form().getByRole('button', { name: '确认兑换' }).click()
-      },
-      done: exchanged,
-    },
+    exchange,
+    reloadShows(
+      d,
+      '兑换',
+      `/${POINT_LIST}`,
+      // The balance the list loads is the one after the exchange.
+      async () =>
+        (await textOf(frame(page, POINT_LIST).locator('[data-test="balance"]'))) === '12245.50',
+    ),
+    exchange,
   ])
   const after = await now()
   // One order, its points spent once: the balance plus the exchanges stays as it was.
   expect(after.orders - before.orders).toBe(1)
   expect(after.pointsTotal).toBe(before.pointsTotal)
   expect(after.walletCents).toBe(before.walletCents)
+  expect(await reached(d, ORDER_CALL)).toBe(1)
   await page.reload()
   await d.idle()
   expect((await now()).orders).toBe(after.orders)
+  await expectAimsMet(d, plan)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+const SEND_OUT = 'pagesA/mine/order/orderSendOut'
+const ORDER_CONTROL = 'pagesA/mine/order/orderControl'
+const SHIP_CALL = /\/api\/app\/operate_order_send_product$/
+
+test('a shipment under faults hands its terminal to the buyer once', async ({ page }) => {
+  const plan = aimedAt([['POST', '/api/app/operate_order_send_product', 'server500']])
+  const d = await signedIn(page, 'shipment', plan)
+  const before = await books(page)
+  const form = () => frame(page, SEND_OUT)
+  const chooser = page.locator('.chooser')
+  const chosen = () => form().locator('[data-test="chosen-sn"]')
+  const shipped = async () => (await books(page))['1001'].shipped > before['1001'].shipped
+  let tried = false
+  await road(d, () => [
+    {
+      name: '订单发货页',
+      refresh: true,
+      act: async () => {
+        if (await shipped()) return
+        // Opened anew on every try, as the order list's 去处理 does: what loads the order again.
+        if ((await top(d)) === SEND_OUT) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${SEND_OUT}?id=202&showType=2`)
+      },
+      done: async () =>
+        (await shipped()) ||
+        ((await loaded(d, /\/api\/app\/get_operate_order_detail\/202$/)) &&
+          (await form().getByText('中山北路').count()) > 0),
+    },
+    {
+      name: '选择机器',
+      act: async () => {
+        if (await shipped()) return
+        // A chooser whose list failed is closed and opened anew: what loads the list again.
+        if (await chooser.isVisible()) {
+          await chooser.locator('.van-popup__close-icon').click()
+          await expect(chooser).toBeHidden()
+        }
+        await form().getByText('选择机器', { exact: true }).first().click()
+        await d.idle()
+        await chooser.locator('.van-checkbox').first().click()
+        await chooser.getByRole('button', { name: '确定' }).click()
+      },
+      done: async () => (await shipped()) || (await chosen().count()) === 1,
+    },
+    {
+      name: '确定发货',
+      key: SHIP_CALL,
+      act: async () => {
+        // After a lost answer the shipment may have gone out: the next load shows it.
+        if (await shipped()) return
+        // A refused or failed shipment leaves the chosen SN for another try.
+        if (tried) expect.soft(await chosen().count(), 'the chosen SN outlived the failure').toBe(1)
+        tried = true
+        await form().getByText('确定发货').click()
+      },
+      done: shipped,
+    },
+    reloadShows(
+      d,
+      '发货',
+      `/${ORDER_CONTROL}`,
+      // The order list the seller comes back to has the order handled.
+      async () =>
+        (await loaded(d, /\/api\/app\/get_operate_order_list$/)) &&
+        (await frame(page, ORDER_CONTROL)
+          .locator('[data-test="order"]')
+          .filter({ hasText: 'SO202501028000202' })
+          .filter({ hasText: '已处理' })
+          .count()) === 1,
+      async () => {
+        await retryFailedList(d, frame(page, ORDER_CONTROL))
+      },
+    ),
+  ])
+  const after = await books(page)
+  // One order out, its one terminal from the seller to the buyer, once.
+  expect(after['1001'].shipped - before['1001'].shipped).toBe(1)
+  expect(before['1001'].terminals - after['1001'].terminals).toBe(1)
+  expect(after['1003'].terminals - before['1003'].terminals).toBe(1)
+  expect(await reached(d, SHIP_CALL)).toBe(1)
+  // The same shipment sent again is refused: the order is no longer waiting.
+  await expectRepeatRefused(d, SHIP_CALL, /不是待处理状态/)
+  await page.reload()
+  await d.idle()
+  expect(await books(page)).toEqual(after)
+  await expectAimsMet(d, plan)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+/** A save took exactly the values it sent: each field of `sent` the books keep, read as numbers. */
+function savedAsSent(kept: Record<string, unknown> | null, sent: Record<string, unknown>): boolean {
+  if (!kept) return false
+  return Object.keys(kept).every((field) => {
+    if (!(field in sent) || kept[field] === null) return true
+    return Number(kept[field]) === Number(sent[field])
+  })
+}
+
+const RATE = 'pagesA/home/merchant/rate/rate'
+const RATE_CALL = /\/api\/app\/merchant_rate$/
+const RATE_MERCHANT = 'M2024011004'
+
+test('a merchant’s rate save under faults stores what was sent, once', async ({ page }) => {
+  const plan = aimedAt([['PUT', '/api/app/merchant_rate', 'timeout']])
+  const d = await signedIn(page, 'rate save', plan)
+  const owner = Object.entries(await books(page)).find(([, b]) => RATE_MERCHANT in b.rates)
+  expect(owner, 'the merchant’s rates are kept').toBeTruthy()
+  const [agent, held] = owner!
+  const rates = async () => (await books(page))[agent].rates[RATE_MERCHANT]
+  const form = () => frame(page, RATE)
+  const credit = () => form().locator('[data-rate="信用卡"] input')
+  // Saved: the books hold the new rate and every other value as the page sent them.
+  const saved = async () => {
+    const now = await rates()
+    return now.credit_rate === '0.65' && savedAsSent(now, lastBody(d, RATE_CALL))
+  }
+  expect(held.rates[RATE_MERCHANT].credit_rate).not.toBe('0.65')
+  await road(d, () => [
+    {
+      name: '费率页',
+      refresh: true,
+      act: async () => {
+        if ((await top(d)) === RATE) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${RATE}?id=${RATE_MERCHANT}`)
+      },
+      done: async () =>
+        (await loaded(d, /\/api\/app\/merchant_rate$/)) && (await credit().inputValue()) !== '',
+    },
+    {
+      name: '提交修改申请',
+      key: RATE_CALL,
+      form,
+      prepare: async () => {
+        if (await saved()) return
+        if ((await credit().inputValue()) !== '0.65') await credit().fill('0.65')
+      },
+      act: async () => {
+        // After a lost answer the save may have happened: the next load shows it.
+        if (await saved()) return
+        await form().getByRole('button', { name: '提交修改申请' }).first().click()
+      },
+      done: saved,
+    },
+    reloadShows(
+      d,
+      '费率',
+      `/${RATE}?id=${RATE_MERCHANT}`,
+      async () =>
+        (await loaded(d, /\/api\/app\/merchant_rate$/)) && (await credit().inputValue()) === '0.65',
+    ),
+  ])
+  // Every other rate as it was: the save sent the loaded record with one change.
+  expect(await rates()).toEqual({ ...held.rates[RATE_MERCHANT], credit_rate: '0.65' })
+  expect(await reached(d, RATE_CALL)).toBe(1)
+  await expectAimsMet(d, plan)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+const WITHDRAW_TERMS = 'pagesA/home/partner/policySeting/withdrawSeting'
+const WITHDRAW_TERMS_CALL = /\/api\/app\/agent_withdraw_rate$/
+
+test('a partner’s withdrawal fees saved under faults are stored as sent, once', async ({
+  page,
+}) => {
+  const plan = aimedAt([['PUT', '/api/app/agent_withdraw_rate', 'server500']])
+  const d = await signedIn(page, 'partner terms', plan)
+  const old = (await books(page))['1003'].withdrawTerms
+  expect(old?.profitRate).toBe('6')
+  const terms = async () => (await books(page))['1003'].withdrawTerms
+  const form = () => frame(page, WITHDRAW_TERMS)
+  const fee = () =>
+    form()
+      .locator('.term-row')
+      .filter({ has: page.locator('.term-row__label', { hasText: /^分润钱包提现服务费$/ }) })
+      .locator('input')
+  const saved = async () => {
+    const now = await terms()
+    return now?.profitRate === '5.5' && savedAsSent(now, lastBody(d, WITHDRAW_TERMS_CALL))
+  }
+  await road(d, () => [
+    {
+      name: '提现政策设置',
+      refresh: true,
+      act: async () => {
+        if ((await top(d)) === WITHDRAW_TERMS) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, `/${WITHDRAW_TERMS}?userId=1003`)
+      },
+      done: async () =>
+        (await loaded(d, /\/api\/app\/agent_withdraw_rate$/)) && (await fee().inputValue()) !== '',
+    },
+    {
+      name: '确认修改',
+      key: WITHDRAW_TERMS_CALL,
+      form,
+      button: () => form().getByRole('button', { name: '确认修改' }),
+      prepare: async () => {
+        if (await saved()) return
+        if ((await fee().inputValue()) !== '5.5') await fee().fill('5.5')
+      },
+      act: async () => {
+        // After a lost answer the save may have happened: the next load shows it.
+        if (await saved()) return
+        await form().getByRole('button', { name: '确认修改' }).click()
+      },
+      done: saved,
+    },
+    reloadShows(
+      d,
+      '提现政策',
+      `/${WITHDRAW_TERMS}?userId=1003`,
+      async () =>
+        (await loaded(d, /\/api\/app\/agent_withdraw_rate$/)) &&
+        (await fee().inputValue()) === '5.5',
+    ),
+  ])
+  expect(await terms()).toEqual({ ...old, profitRate: '5.5' })
+  expect(await reached(d, WITHDRAW_TERMS_CALL)).toBe(1)
+  await expectAimsMet(d, plan)
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
+})
+
+const PRICES = 'pagesA/home/partner/policySeting/policySeting'
+const PRICES_CALL = /\/api\/app\/agent_settle_price$/
+
+test('a partner’s settlement prices saved under faults are stored as sent, once', async ({
+  page,
+}) => {
+  const plan = aimedAt([['PUT', '/api/app/agent_settle_price', 'notJson']])
+  const d = await signedIn(page, 'settlement prices', plan)
+  const held = (await books(page))['1003'].settlePrices
+  const policy = Object.keys(held).find((id) => held[id].settleCredit === '0.55')
+  expect(policy, 'a policy of the partner at 0.55').toBeTruthy()
+  const prices = async () => (await books(page))['1003'].settlePrices[policy!]
+  const form = () => frame(page, PRICES)
+  const price = (label: string) =>
+    form()
+      .locator('.term-row')
+      .filter({ has: page.locator('.term-row__label', { hasText: new RegExp(`^${label}$`) }) })
+      .locator('input')
+  // Saved: the two edits (云闪付 carries its two linked prices) and every other price as sent.
+  const saved = async () => {
+    const now = await prices()
+    const sent = (lastBody(d, PRICES_CALL).price ?? {}) as Record<string, unknown>
+    return (
+      Number(now.settleCredit) === 0.53 && Number(now.settleCloud) === 0.4 && savedAsSent(now, sent)
+    )
+  }
+  const url = `/${PRICES}?policyId=${policy}&userId=1003`
+  await road(d, () => [
+    {
+      name: '政策设置',
+      refresh: true,
+      act: async () => {
+        if ((await top(d)) === PRICES) {
+          await pressBack(page)
+          await d.idle()
+        }
+        await openPage(page, url)
+      },
+      done: async () =>
+        (await loaded(d, /\/api\/app\/agent_settle_price$/)) &&
+        (await price('信用卡').inputValue()) !== '',
+    },
+    {
+      name: '确认修改 结算价',
+      key: PRICES_CALL,
+      form,
+      button: () => form().getByRole('button', { name: '确认修改' }),
+      prepare: async () => {
+        if (await saved()) return
+        if ((await price('信用卡').inputValue()) !== '0.53') await price('信用卡').fill('0.53')
+        if ((await price('云闪付').inputValue()) !== '0.40') await price('云闪付').fill('0.40')
+      },
+      act: async () => {
+        // After a lost answer the save may have happened: the next load shows it.
+        if (await saved()) return
+        await form().getByRole('button', { name: '确认修改' }).click()
+      },
+      done: saved,
+    },
+    reloadShows(
+      d,
+      '结算价',
+      url,
+      async () =>
+        (await loaded(d, /\/api\/app\/agent_settle_price$/)) &&
+        (await price('信用卡').inputValue()) === '0.53' &&
+        (await price('云闪付').inputValue()) === '0.4',
+    ),
+  ])
+  // Every other price as it was (the back-end keeps its decimals in their shortest form).
+  const asNumbers = (r: Record<string, string>) =>
+    Object.fromEntries(Object.entries(r).map(([k, v]) => [k, Number(v)]))
+  expect(asNumbers(await prices())).toEqual(
+    asNumbers({
+      ...held[policy!],
+      settleCredit: '0.53',
+      settleCloud: '0.4',
+      settleNft: '0.4',
+      settleUnionpayQr: '0.4',
+    }),
+  )
+  expect(await reached(d, PRICES_CALL)).toBe(1)
+  await expectAimsMet(d, plan)
   const met = await d.report()
   expect(met.faults).toBeGreaterThan(0)
 })

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from './node'
 import { API, OCR } from './env'
-import { faultFor, faultHandler, type FaultPlan, type FaultRecord } from './faults'
+import { microRecord } from './fixtures'
+import { handlers } from './handlers'
+import {
+  faultFor,
+  faultHandler,
+  STALLED_BODY,
+  type FaultKind,
+  type FaultPlan,
+  type FaultRecord,
+} from './faults'
 
 const PLAN: FaultPlan = { rate: 0.3, seed: 4711 }
 
@@ -65,4 +75,96 @@ describe('the fault handler', () => {
     expect(spared).toEqual([])
     expect(await faulted([`${OCR}/token`], { ...PLAN, rate: 1 })).toEqual([`${OCR}/token`])
   })
+})
+
+describe('aimed faults', () => {
+  const AREA = '/api/web/area'
+
+  /** Sends the requests in order under the plan; answers each one's fault (or '-'). */
+  async function kinds(plan: FaultPlan, requests: Array<[string, string]>): Promise<string[]> {
+    const log: FaultRecord[] = []
+    // Calls the back-end knows nothing of answer too: only the faults matter here.
+    const any = http.all(`${API}/api/web/*`, () => HttpResponse.json({ code: 'success' }))
+    server.use(faultHandler(plan, log), any)
+    const out: string[] = []
+    for (const [method, url] of requests) {
+      const before = log.length
+      await fetch(url, { method }).catch(() => undefined)
+      out.push(log.length > before ? log[log.length - 1].kind : '-')
+    }
+    server.resetHandlers()
+    return out
+  }
+
+  it('meets the aimed call of a method and path, whatever its query, and no other', async () => {
+    const plan: FaultPlan = {
+      rate: 0,
+      seed: 1,
+      aims: [
+        { method: 'get', path: AREA, occurrence: 2, kind: 'server500' },
+        { method: 'GET', path: AREA, occurrence: 4, kind: 'notJson' },
+      ],
+    }
+    const sent: Array<[string, string]> = [
+      ['GET', `${API}${AREA}?province=1`],
+      ['POST', `${API}${AREA}`],
+      ['GET', `${API}${AREA}?province=2`],
+      ['GET', `${API}/api/web/areas`],
+      ['GET', `${API}${AREA}?province=1`],
+      ['GET', `${API}${AREA}?province=3`],
+      ['GET', `${API}${AREA}`],
+    ]
+    expect(await kinds(plan, sent)).toEqual(['-', '-', 'server500', '-', '-', 'notJson', '-'])
+  })
+
+  it('leaves the seeded draw of every other call as it was', async () => {
+    const urls = Array.from({ length: 40 }, (_, i): [string, string] => [
+      'GET',
+      `${API}${AREA}?city=${i}`,
+    ])
+    const plain = await kinds(PLAN, urls)
+    const aimed = await kinds(
+      { ...PLAN, aims: [{ method: 'GET', path: AREA, occurrence: 5, kind: 'failCode' }] },
+      urls,
+    )
+    expect(aimed[4]).toBe('failCode')
+    expect(aimed.filter((_, i) => i !== 4)).toEqual(plain.filter((_, i) => i !== 4))
+  })
+
+  // The same registration sent twice: the second tells whether the first reached the back-end.
+  it.each<[FaultKind, string]>([
+    ['stall', 'success'],
+    ['stallAfter', '该手机号已提交过入网申请'],
+  ])(
+    'a %s answers its headers and first bytes, then nothing; a repeat then answers %s',
+    async (kind, repeat) => {
+      const log: FaultRecord[] = []
+      const path = '/api/app/merchant_income'
+      const plan: FaultPlan = { rate: 0, seed: 1, aims: [{ method: 'POST', path, kind }] }
+      server.use(faultHandler(plan, log, undefined, handlers))
+      const send = (signal?: AbortSignal) =>
+        fetch(`${API}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(microRecord()),
+          signal,
+        })
+      const controller = new AbortController()
+      const res = await send(controller.signal)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('X-Demo-Fault')).toBe(kind)
+      const reader = res.body!.getReader()
+      expect(new TextDecoder().decode((await reader.read()).value)).toBe(STALLED_BODY)
+      const rest = await Promise.race([
+        reader.read().then(() => 'more'),
+        new Promise((r) => setTimeout(() => r('nothing'), 200)),
+      ])
+      expect(rest).toBe('nothing')
+      controller.abort()
+      const again = (await (await send()).json()) as { code: string; message?: string }
+      expect(again.code === 'success' ? 'success' : again.message).toBe(repeat)
+      expect(log).toEqual([{ kind, method: 'POST', path }])
+      server.resetHandlers()
+    },
+  )
 })

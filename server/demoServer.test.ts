@@ -147,6 +147,34 @@ describe('the demo server', () => {
     controller.abort()
   })
 
+  it('lets the back-end act on an aimed call in this browser’s data before losing its answer', async () => {
+    const drill = browser()
+    const path = '/api/app/merchant_income'
+    const aims = [{ method: 'POST', path, occurrence: 1, kind: 'stallAfter' }]
+    expect((await drill('/__demo/faults', post({ rate: 0, seed: 1, aims }))).status).toBe(200)
+    const controller = new AbortController()
+    const res = await drill(path, { ...post(microRecord()), signal: controller.signal })
+    expect(res.headers.get('x-demo-fault')).toBe('stallAfter')
+    const reader = res.body!.getReader()
+    expect(new TextDecoder().decode((await reader.read()).value)).toBe(STALLED_BODY)
+    controller.abort()
+    // The application was stored in this browser's data, and only there.
+    expect((await read(await drill(path, post(microRecord())))).body).toMatchObject({
+      message: '该手机号已提交过入网申请',
+    })
+    expect((await read(await browser()(path, post(microRecord())))).body).toMatchObject({
+      code: 'success',
+    })
+    const bad = [
+      { method: 'POST', path },
+      { method: 'POST', path, kind: 'stall', occurrence: 0 },
+    ]
+    for (const aim of bad)
+      expect((await drill('/__demo/faults', post({ rate: 0, seed: 1, aims: [aim] }))).status).toBe(
+        400,
+      )
+  })
+
   it('drops the connection for a lost answer', async () => {
     const drill = browser()
     await drill('/__demo/faults', post({ rate: 1, seed: 1, kinds: ['timeout'] }))

@@ -11,7 +11,13 @@ import { getResponse, type RequestHandler } from 'msw'
 import { handlers } from '../mock/handlers'
 import { books } from '../mock/books'
 import { db, seedDb, useDbScope, type Db } from '../mock/db'
-import { faultHandler, type FaultPlan, type FaultRecord, type FaultStats } from '../mock/faults'
+import {
+  faultHandler,
+  type FaultAim,
+  type FaultPlan,
+  type FaultRecord,
+  type FaultStats,
+} from '../mock/faults'
 import { readBuild, type BuiltFiles } from './files'
 import { securityHeaders } from './headers'
 import { outsidePage } from './outside'
@@ -110,6 +116,19 @@ async function sendResponse(res: http.ServerResponse, response: Response): Promi
   res.end()
 }
 
+function validAims(aims: unknown): boolean {
+  return (
+    Array.isArray(aims) &&
+    aims.every(
+      (a: Partial<FaultAim> | null) =>
+        typeof a?.method === 'string' &&
+        typeof a.path === 'string' &&
+        typeof a.kind === 'string' &&
+        (a.occurrence === undefined || (Number.isInteger(a.occurrence) && a.occurrence >= 1)),
+    )
+  )
+}
+
 function json(res: http.ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
   res.end(JSON.stringify(body))
@@ -156,9 +175,14 @@ export async function startDemoServer(
         json(res, 400, { message: 'a plan needs a rate and a seed' })
         return
       }
+      if (plan.aims !== undefined && !validAims(plan.aims)) {
+        json(res, 400, { message: 'an aim needs a method, a path and a kind' })
+        return
+      }
       const log: FaultRecord[] = []
       const stats: FaultStats = { seen: 0 }
-      world.faults = { plan, log, stats, handler: faultHandler(plan, log, stats) }
+      // A fault that lets the back-end act hands the request to the same handlers first.
+      world.faults = { plan, log, stats, handler: faultHandler(plan, log, stats, handlers) }
       json(res, 200, { ok: true })
       return
     }

@@ -2,18 +2,31 @@
 // way a user does (retrying a failed step a bounded number of times) and checks after every
 // attempt what a failure must never leave behind: a success message after a failed call, a busy
 // indicator on screen, an inert submit control, a lost value or picture. A 401 must end on the
-// login page; the road then signs in again and goes on.
-import { expect, type Locator, type Page, type Request } from '@playwright/test'
+// login page; the road then signs in again and goes on. A plan may aim faults at a road's moving
+// call: one before the back-end acted, one that lets it act and then loses the answer.
+import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
 import { SERVICES, stackRoutes, topRoute } from './app'
+
+/** A fault for the `occurrence`-th call (from 1) of that method and path. */
+export interface FaultAim {
+  method: string
+  path: string
+  occurrence?: number
+  kind: string
+}
 
 export interface FaultPlan {
   rate: number
   seed: number
   kinds?: string[]
   spare?: string[]
+  aims?: FaultAim[]
 }
 
-interface FaultRecord {
+/** The fault that lets the back-end act and then loses its answer. */
+export const LOST_AFTER_ACTING = 'stallAfter'
+
+export interface FaultRecord {
   kind: string
   method: string
   path: string
@@ -29,14 +42,10 @@ interface ToastRecord {
 /** Past the request client's time-out (60 s): what the drill's clock moves when a call stalls. */
 const STALL_TIMEOUT_MS = 61_000
 
-/** Texts that tell the user a call succeeded. */
-export const SUCCESS_TEXTS = [
-  '登录成功',
-  '识别成功',
-  '上传成功',
-  '提交成功，请等待审核',
-  '提现成功，等待系统处理',
-]
+/** Whether a toast tells the user a call succeeded ("选择成功" only confirms a choice on screen). */
+export function isSuccessText(text: string): boolean {
+  return /成功/.test(text) && text !== '选择成功'
+}
 
 export interface Step {
   name: string
@@ -70,6 +79,10 @@ function serverFaults(page: Page): Promise<{ log: FaultRecord[]; seen: number }>
 
 export class Drill {
   private readonly inflight = new Set<Request>()
+  /** open calls whose answer stalls after its headers: only the client's time-out ends them */
+  private readonly stalled = new Set<Request>()
+  /** every call to the services, in the order sent */
+  private readonly sentCalls: Request[] = []
   /** calls to the services sent so far */
   private started = 0
   readonly tally = { steps: 0, attempts: 0, metFaults: 0, survived: 0, cutOff: 0 }
@@ -81,12 +94,25 @@ export class Drill {
   ) {
     const watched = (r: Request) => SERVICES.test(r.url())
     page.on('request', (r) => {
+      // A new document: the calls of the one before it end with it, answered or not.
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
+        this.inflight.clear()
+        this.stalled.clear()
+      }
       if (!watched(r)) return
       this.inflight.add(r)
+      this.sentCalls.push(r)
       this.started++
     })
-    page.on('requestfinished', (r) => this.inflight.delete(r))
-    page.on('requestfailed', (r) => this.inflight.delete(r))
+    page.on('response', (res) => {
+      if (/^stall/.test(res.headers()['x-demo-fault'] ?? '')) this.stalled.add(res.request())
+    })
+    const gone = (r: Request) => {
+      this.inflight.delete(r)
+      this.stalled.delete(r)
+    }
+    page.on('requestfinished', gone)
+    page.on('requestfailed', gone)
   }
 
   /** Fault mode goes into the demo server (for this browser's data) and the toast recorder into
@@ -173,8 +199,15 @@ export class Drill {
   /** Until no request to the services is open (and none follows at once). */
   async idle(): Promise<void> {
     for (let hung = 0; ;) {
+      // Only stalled calls open: nothing comes before the client's time-out, so it comes at once.
       const drained = await expect
-        .poll(() => this.inflight.size, { timeout: 8_000 })
+        .poll(
+          () =>
+            this.inflight.size && this.inflight.size === this.stalled.size
+              ? -1
+              : this.inflight.size,
+          { timeout: 8_000 },
+        )
         .toBe(0)
         .then(
           () => true,
@@ -205,24 +238,63 @@ export class Drill {
     }
   }
 
-  /** Resolves when a call to `key` has been answered (or failed); false when none came. */
+  /** Resolves when a call to `key` has been answered (or failed); false when none came. A stalled
+   *  answer counts once its headers are in: the call went out and was answered as far as it goes. */
   private answerOf(key: RegExp, ms: number): Promise<boolean> {
     const page = this.page
     return new Promise((resolve) => {
-      const off = () => {
-        page.off('requestfinished', seen)
-        page.off('requestfailed', seen)
-        clearTimeout(timer)
-      }
       const seen = (r: Request) => {
         if (!key.test(r.url())) return
-        off()
+        page.off('requestfinished', seen)
+        page.off('requestfailed', seen)
+        page.off('response', headed)
+        clearTimeout(timer)
         resolve(true)
       }
-      const timer = setTimeout(() => (off(), resolve(false)), ms)
+      const headed = (res: Response) => seen(res.request())
+      const timer = setTimeout(() => {
+        page.off('requestfinished', seen)
+        page.off('requestfailed', seen)
+        page.off('response', headed)
+        resolve(false)
+      }, ms)
       page.on('requestfinished', seen)
       page.on('requestfailed', seen)
+      page.on('response', headed)
     })
+  }
+
+  /** The calls to `key` the page has sent so far. */
+  sent(key: RegExp): Request[] {
+    return this.sentCalls.filter((r) => key.test(r.url()))
+  }
+
+  /**
+   * Sends the page's last call to `key` once more, exactly as it went (its sign-in and body), as a
+   * second tap or a resent request would: answers the back-end's code and message. A send the
+   * plan faulted never reached the back-end, so it is sent again.
+   */
+  async replay(key: RegExp): Promise<{ code: string; message: string }> {
+    const last = this.sent(key).at(-1)
+    if (!last) throw new Error(`no call to ${key.source} was sent`)
+    for (let i = 0; i < 6; i++) {
+      const faultsAt = (await this.faultLog()).length
+      const res = await this.page
+        .context()
+        .request.fetch(last.url(), {
+          method: last.method(),
+          headers: last.headers(),
+          data: last.postDataBuffer() ?? undefined,
+        })
+        .catch(() => null)
+      if ((await this.faultLog()).length > faultsAt) continue
+      const body = (await res?.json().catch(() => null)) as {
+        code?: unknown
+        message?: unknown
+      } | null
+      return { code: String(body?.code ?? ''), message: String(body?.message ?? '') }
+    }
+    throw new Error(`every repeat of ${key.source} was faulted`)
   }
 
   /** Every value a user put into the form: fields, pictures, regions, ticks. */
@@ -233,8 +305,11 @@ export class Drill {
       const out: Record<string, string> = {}
       for (const input of el.querySelectorAll('input, textarea')) {
         const i = input as HTMLInputElement
-        const name = i.placeholder || i.name
-        if (name && i.type !== 'file') out[name] = i.value
+        let name = i.placeholder || i.name
+        if (!name || i.type === 'file') continue
+        // Rows of one form may share a placeholder ("请输入"): the later ones by their place.
+        for (let n = 2; name in out; n++) name = `${i.placeholder || i.name} #${n}`
+        out[name] = i.value
       }
       for (const tile of el.querySelectorAll('button[aria-label]')) {
         const img = tile.querySelector('img')
@@ -265,11 +340,13 @@ export class Drill {
       let kept: Record<string, string> = {}
       let faultsAt = 0
       let toastsAt = 0
+      let sentAt = this.sentCalls.length
       let sent = true
       try {
         await step.prepare?.()
         kept = await this.values(step.form)
         faultsAt = (await this.faultLog()).length
+        sentAt = this.sentCalls.length
         toastsAt = (await this.toasts()).length
         const answered = step.key ? this.answerOf(step.key, failedBefore ? 8_000 : 20_000) : null
         await step.act()
@@ -289,8 +366,10 @@ export class Drill {
           `  [${this.title}] ${where}: ${faults.map((f) => `${f.kind} ${f.path}`).join(', ')}`,
         )
       }
-      // A control that did nothing after a failure was left inert.
-      if (failedBefore && step.key)
+      // A control that did nothing after a failure was left inert (unless a call before it
+      // failed in this attempt, and it rightly did not go on).
+      const otherFault = faults.some((f) => !(step.key?.test(f.path) ?? false))
+      if (failedBefore && step.key && !otherFault)
         expect.soft(sent, `${where}: the retry sent its call again`).toBe(true)
 
       const indicator = this.page.locator('.velmora-toast[data-kind="loading"]')
@@ -302,14 +381,25 @@ export class Drill {
         throw new SignedOut(where)
       }
 
-      const keyFault = step.key ? faults.findIndex((f) => step.key?.test(f.path) ?? false) : -1
+      // The step's own call: its path, and its method when the path also answers another one.
+      const methods = new Set(
+        this.sentCalls
+          .slice(sentAt)
+          .filter((r) => step.key?.test(r.url()))
+          .map((r) => r.method()),
+      )
+      const keyFault = step.key
+        ? faults.findIndex(
+            (f) => (step.key?.test(f.path) ?? false) && (!methods.size || methods.has(f.method)),
+          )
+        : -1
       const done = await step.done()
       if (keyFault >= 0) {
-        const after = toasts.filter(
-          (t) => t.faults > faultsAt + keyFault && SUCCESS_TEXTS.includes(t.text),
-        )
+        const after = toasts.filter((t) => t.faults > faultsAt + keyFault && isSuccessText(t.text))
         expect.soft(after, `${where}: no success message after the failed call`).toEqual([])
-        if (!step.refresh)
+        // An answer lost after the back-end acted: the move happened, the user was not told so.
+        const acted = faults[keyFault].kind === LOST_AFTER_ACTING
+        if (!step.refresh && !acted)
           expect.soft(done, `${where}: no success after the failed call`).toBe(false)
       }
       if (done) {
