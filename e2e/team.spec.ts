@@ -32,7 +32,7 @@ async function dataFigures(page: Page, data: Locator) {
   const count = (card: string) =>
     data.locator(`[data-card="${card}"] .census-card__value`).textContent()
   const trade = await money('trade')
-  const earnings = cents(await money('shareProfitAmount')) + cents(await money('backAmount'))
+  const earnings = cents(await money('profit')) + cents(await money('return'))
   return {
     trade,
     earnings,
@@ -122,7 +122,7 @@ test('a partner’s row in 伙伴管理 shows the cumulative figures of its 数�
   await frame(page, 'pages/tab/home').getByText('伙伴管理').click()
   const list = frame(page, 'pagesA/home/partner/partnerList')
   const row = list.locator('.partner-card', { hasText: '张海燕' })
-  const figures = row.locator('.partner-card__figures span')
+  const figures = row.locator('.partner-card__figures > span')
   await expect(figures).toHaveCount(3)
   const [agents, trade, merchants] = (await figures.allTextContents()).map((t) =>
     t.replace(/^.*：/, '').trim(),
