@@ -127,6 +127,10 @@ describe('the same team figures on every page', () => {
       tab.merchantNum,
     ])
     expect(cents(home.tradeAmount)).toBeGreaterThan(0)
+    // 今日新增: the agents of the team that joined today, at any depth.
+    expect(home.agentNum).toBe(0)
+    db.agents.find((a) => a.id === 1011)!.profile.created_at = new Date().toISOString()
+    expect((await get('/api/app/agent_month_data_census', {})).agentNum).toBe(1)
   })
 
   it('each partner row shows the cumulative figures of the partner’s 数据明细', async () => {
