@@ -135,12 +135,11 @@ async function installReadyStamp(context) {
   })
 }
 
-// The home figures' first value: the month's profit of the demo agent.
-const MONTH_PROFIT = '12,860.50'
-
 async function installHomeStamp(context) {
-  // Stamps the tap on 立即登录 and the moment the home figures are filled.
-  await context.addInitScript((value) => {
+  // Stamps the tap on 立即登录 and every text the month's earnings figure takes, with its time: the
+  // figures follow from the date, so the filled value is only known from the back-end's answer.
+  await context.addInitScript(() => {
+    window.__monthProfitSeen = []
     document.addEventListener(
       'click',
       (e) => {
@@ -151,15 +150,17 @@ async function installHomeStamp(context) {
     )
     const mark = () => {
       const el = document.querySelector('[data-figure="month-profit"]')
-      if (!window.__homeFilledAt && el && el.textContent.trim() === value)
-        window.__homeFilledAt = performance.now()
+      const seen = window.__monthProfitSeen
+      const text = el?.textContent.trim()
+      if (text !== undefined && seen.at(-1)?.text !== text)
+        seen.push({ text, at: performance.now() })
     }
     new MutationObserver(mark).observe(document, {
       subtree: true,
       childList: true,
       characterData: true,
     })
-  }, MONTH_PROFIT)
+  })
 }
 
 /** From the tap on 立即登录 to the filled home figures (the login page's 1.5 s wait included). */
@@ -168,10 +169,26 @@ async function homeRoadRun(browser) {
   await installHomeStamp(context)
   const page = await context.newPage()
   await throttle(page, { cpu: 4, network: true })
+  const answer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/app/agent_month_data_census',
+    { timeout: 30000 },
+  )
   await page.goto(BASE)
   await signIn(page)
-  await page.waitForFunction(() => window.__homeFilledAt, null, { timeout: 30000 })
-  const ms = await page.evaluate(() => window.__homeFilledAt - window.__tapAt)
+  const profit = Number((await (await answer).json()).data?.profitAmount ?? 0)
+  // Filled: the first moment the figure shows the answered amount (separators aside).
+  const filledAt = () =>
+    page.evaluate(
+      (value) =>
+        window.__monthProfitSeen.find((s) => Number(s.text.replace(/,/g, '')) === value)?.at,
+      profit,
+    )
+  await page.waitForFunction(
+    (value) => window.__monthProfitSeen.some((s) => Number(s.text.replace(/,/g, '')) === value),
+    profit,
+    { timeout: 30000 },
+  )
+  const ms = (await filledAt()) - (await page.evaluate(() => window.__tapAt))
   await context.close()
   return { homeFilled: ms }
 }

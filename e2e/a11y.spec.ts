@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { audit } from './support/a11y'
+import { answerOf, shownYuan } from './support/session'
 import { CODE_LINK, choosePhoto, frame, pickRegion, uploaded } from './support/registerForm'
 import { newPage, push, signIn, test as routeTest } from './support/routeOpen'
 import {
@@ -21,9 +22,12 @@ test('the login page, the home tab and the mine tab', async ({ page }) => {
   await login.getByRole('textbox', { name: '手机号' }).fill('13800138000')
   await login.getByLabel('密码', { exact: true }).fill('demo1234')
   await login.getByRole('checkbox', { name: /同意用户协议/ }).click()
+  const month = answerOf(page, '/api/app/agent_month_data_census')
   await login.getByRole('button', { name: '立即登录' }).click()
   const home = frame(page, 'pages/tab/home')
-  await expect(home.locator('[data-figure="month-profit"]')).toHaveText('12,860.50')
+  await expect(home.locator('[data-figure="month-profit"]')).toHaveText(
+    shownYuan((await month).profitAmount),
+  )
   await audit(page, 'home')
   await page
     .getByRole('navigation', { name: '主导航' })

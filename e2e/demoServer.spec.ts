@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openPage } from './support/app'
 import { CODE_LINK, choosePhoto, frame as shown } from './support/registerForm'
-import { DEMO_AGENT, signIn as signInAs, stacked as frame } from './support/session'
+import { DEMO_AGENT, shownYuan, signIn as signInAs, stacked as frame } from './support/session'
 
 // The production build against the demo server: what a reload and a second tab keep, the agreement
 // texts on the outside origin, and what the server's content policy stops.
 const home = (page: Page) => frame(page, 'pages/tab/home')
-const MONTH_PROFIT = '12,860.50'
 
 /** The outside pages' origin: the app's port + 1 (or E2E_OUTSIDE_PORT). */
 function outsideOrigin(baseURL: string | undefined): string {
@@ -16,7 +15,7 @@ function outsideOrigin(baseURL: string | undefined): string {
 }
 
 /** Signs in and waits for the home figures. */
-const signIn = (page: Page) => signInAs(page, DEMO_AGENT, { figures: MONTH_PROFIT })
+const signIn = (page: Page) => signInAs(page, DEMO_AGENT, { figures: true })
 
 test('a reload and a second tab keep the sign-in, without a console error', async ({
   page,
@@ -26,14 +25,14 @@ test('a reload and a second tab keep the sign-in, without a console error', asyn
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  await signIn(page)
+  const profit = shownYuan((await signIn(page)).month.profitAmount)
   await page.reload()
-  await expect(home(page).locator('[data-figure="month-profit"]')).toHaveText(MONTH_PROFIT)
+  await expect(home(page).locator('[data-figure="month-profit"]')).toHaveText(profit)
   await expect(frame(page, 'pages/login/login')).toHaveCount(0)
 
   const second = await context.newPage()
   await second.goto('/#/pages/tab/home')
-  await expect(home(second).locator('[data-figure="month-profit"]')).toHaveText(MONTH_PROFIT)
+  await expect(home(second).locator('[data-figure="month-profit"]')).toHaveText(profit)
   expect(errors).toEqual([])
 })
 

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { Drill, LOST_AFTER_ACTING, SignedOut, type FaultPlan, type Step } from './support/drill'
 import { openPage, pressBack } from './support/app'
 import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
+import { latestHomeAnswers, shownYuan } from './support/session'
 
 // Fault drills: with the demo back-end failing a fixed, seeded share of the calls (lost
 // connections, 500 bodies, answers that are not JSON, failure codes, 401s), a scripted user walks
@@ -134,6 +135,8 @@ async function showTab(d: Drill, name: string, route: string, other: string): Pr
 }
 
 function tabs(d: Drill): Step[] {
+  // The figures follow from the date: the tab must show what the back-end last answered.
+  latestHomeAnswers(d.page)
   const home = () => frame(d.page, HOME)
   const mine = () => frame(d.page, MINE)
   return [
@@ -142,9 +145,17 @@ function tabs(d: Drill): Step[] {
       key: /\/api\/app\/agent_month_data_census$/,
       refresh: true,
       act: () => showTab(d, '首页', HOME, '我的'),
-      done: async () =>
-        (await textOf(home().locator('[data-figure="month-profit"]'))) === '12,860.50' &&
-        (await textOf(home().locator('[data-figure="day-profit"]'))) === '386.25',
+      done: async () => {
+        const { month, day } = latestHomeAnswers(d.page)
+        return (
+          'profitAmount' in month &&
+          'profitAmount' in day &&
+          (await textOf(home().locator('[data-figure="month-profit"]'))) ===
+            shownYuan(month.profitAmount) &&
+          (await textOf(home().locator('[data-figure="day-profit"]'))) ===
+            shownYuan(day.profitAmount)
+        )
+      },
     },
     {
       name: '我的',

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_AGENT, shots, signIn as signInAs, stacked as frame } from './support/session'
+import {
+  DEMO_AGENT,
+  shots,
+  shownYuan,
+  signIn as signInAs,
+  stacked as frame,
+} from './support/session'
 
 // The home and mine tabs, the tab bar, the notice details with their sanitised body, and the
 // small pages around them, against the demo server.
@@ -10,8 +16,7 @@ const mine = (page: Page) => frame(page, 'pages/tab/mine')
 const notice = (page: Page) => frame(page, 'pagesA/home/noticeDetails/noticeDetails')
 
 /** Signs in and waits for the home figures. */
-const signIn = (page: Page, account = DEMO_AGENT) =>
-  signInAs(page, account, { figures: '12,860.50' })
+const signIn = (page: Page, account = DEMO_AGENT) => signInAs(page, account, { figures: true })
 
 /** A screenshot once the busy indicator, toasts and transitions are gone. */
 const shot = shots(SHOTS)
@@ -25,12 +30,15 @@ const bannerOffset = (page: Page) =>
 test('home tab: figures, notices and banners; a notice and back keep the tab as it was', async ({
   page,
 }) => {
-  await signIn(page)
+  // The money figures follow from the date: the tab shows what the back-end answered.
+  const { month, day } = await signIn(page)
   const h = home(page)
   await expect(h.getByText('Hi, Velmora付')).toBeVisible()
-  await expect(h.locator('[data-figure="day-profit"]')).toHaveText('386.25')
-  await expect(h.locator('[data-figure="month-trade"]')).toHaveText('1,286,050.00')
-  await expect(h.locator('[data-figure="merchants"]')).toHaveText('128')
+  await expect(h.locator('[data-figure="day-profit"]')).toHaveText(shownYuan(day.profitAmount))
+  await expect(h.locator('[data-figure="day-trade"]')).toHaveText(shownYuan(day.tradeAmount))
+  await expect(h.locator('[data-figure="month-trade"]')).toHaveText(shownYuan(month.tradeAmount))
+  // The team's merchants do not depend on the date.
+  await expect(h.locator('[data-figure="merchants"]')).toHaveText('55')
   await expect(h.locator('.ticker__title')).toHaveCount(4)
   const banners = h.locator('.banner__img')
   await expect(banners).toHaveCount(3)
@@ -63,7 +71,7 @@ test('home tab: figures, notices and banners; a notice and back keep the tab as 
   await expect(h).toBeVisible()
   await expect(notice(page)).toHaveCount(0)
   expect(await h.evaluate((el) => el.scrollTop)).toBe(scrolled)
-  await expect(h.locator('[data-figure="month-profit"]')).toHaveText('12,860.50')
+  await expect(h.locator('[data-figure="month-profit"]')).toHaveText(shownYuan(month.profitAmount))
   // Back in front, it plays again.
   await expect.poll(() => bannerOffset(page), { timeout: 8000 }).not.toBe(before)
 })

@@ -114,6 +114,13 @@ test('a bound terminal of the list opens its detail; an unbound one only says so
   await list.locator('.van-dropdown-menu__item').click()
   await page.locator('.van-dropdown-item').getByText('已激活', { exact: true }).click()
   await expect(list.locator('.machine-list__row').first()).toContainText('已绑定/已激活')
+  // The chosen state's arrow stays on a 375 px screen.
+  const arrowEnd = await list
+    .locator('.van-dropdown-menu__title')
+    .evaluate(
+      (el) => el.getBoundingClientRect().right - parseFloat(getComputedStyle(el, '::after').right),
+    )
+  expect(arrowEnd).toBeLessThanOrEqual(page.viewportSize()!.width)
   await shot(page, 'terminal-list')
   await list.locator('.machine-list__row').first().click()
   const detail = frame(page, 'pagesA/mine/machine/machineDetail/machineDetail')

@@ -208,7 +208,7 @@ function seed() {
     sessions: new Map<string, number>(),
     /** mobile number → the SMS code last sent to it */
     smsCodes: new Map<string, string>(),
-    /** the home tab's figures, notices, banners, brands and posts */
+    /** the home tab's notices, banners, brands and posts (its figures follow from the terminals) */
     home: seedHome(),
     /** merchant invitation code → agent id (GET /api/app/app-agent-user/info answers it) */
     merchantInviteCodes: new Map<string, number>([
@@ -290,7 +290,7 @@ function seed() {
     withdrawTerms: [] as WithdrawTerms[],
     /** the rate subsidies an agent grants its downline under an activity */
     subsidies: seedSubsidies(),
-    /** trade and merchant figures per agent */
+    /** per agent: merchants added this month and when one was last added */
     teamFigures: [] as TeamFigures[],
     /** settlement cards, withdrawals and the balance flow (mock/walletModel.ts) */
     ...seedWalletModel(),

@@ -1,22 +1,5 @@
-// Seed of the home tab's data: the agents' figures, the system notices, the banners, the brands
-// and the material library's posts. Amounts are integer cents; the handlers answer yuan.
-
-export interface CensusCents {
-  /** cents */
-  profit: number
-  /** cents */
-  trade: number
-  activateMachine: number
-  merchantNum: number
-  agentNum: number
-}
-
-export interface AgentCensus {
-  month: CensusCents
-  year: CensusCents
-  /** null: nothing traded today, the back-end answers empty figures */
-  day: CensusCents | null
-}
+// Seed of the home tab's data: the system notices, the banners, the brands and the material
+// library's posts. The figures are worked out from the terminals and merchants (mock/teamCensus.ts).
 
 export interface Notice {
   id: number
@@ -50,31 +33,6 @@ const pic = (n: number) => `./static/img/community/post-${n}.svg`
 
 export function seedHome() {
   return {
-    census: {
-      1001: {
-        month: {
-          profit: 1286050,
-          trade: 128605000,
-          activateMachine: 46,
-          merchantNum: 128,
-          agentNum: 3,
-        },
-        year: {
-          profit: 9832075,
-          trade: 986320500,
-          activateMachine: 312,
-          merchantNum: 128,
-          agentNum: 17,
-        },
-        day: { profit: 38625, trade: 5284000, activateMachine: 2, merchantNum: 1, agentNum: 3 },
-      },
-      1002: {
-        month: { profit: 56088, trade: 5608800, activateMachine: 4, merchantNum: 6, agentNum: 0 },
-        year: { profit: 56088, trade: 5608800, activateMachine: 4, merchantNum: 6, agentNum: 0 },
-        day: null,
-      },
-    } as Record<number, AgentCensus>,
-
     notices: [
       {
         id: 101,

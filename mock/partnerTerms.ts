@@ -129,12 +129,9 @@ export interface SubsidyTerms {
   rest: Record<string, string | number>
 }
 
-/** Team figures of one agent that no other record holds. */
+/** Team figures of one agent that no other record holds (the trade follows from the terminals). */
 export interface TeamFigures {
   agentId: number
-  /** cumulative and this month's trade of the agent's own merchants, integer cents */
-  tradeCents: number
-  monthTradeCents: number
   /** merchants the agent registered this month */
   monthMerchantNum: number
   /** when the agent last registered a merchant; '' never */
@@ -303,10 +300,8 @@ export function seedWithdrawTerms(ids: number[]): WithdrawTerms[] {
 }
 
 export function seedTeamFigures(ids: number[]): TeamFigures[] {
-  return ids.map((agentId, i) => ({
+  return ids.map((agentId) => ({
     agentId,
-    tradeCents: ((agentId * 7919) % 9_000_000) * 100 + (i % 100),
-    monthTradeCents: ((agentId * 104_729) % 600_000) * 100,
     monthMerchantNum: (agentId * 3) % 7,
     // 1004 and 1006 have stopped adding merchants; 1007 never added one.
     lastMerchantAt:

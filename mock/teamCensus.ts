@@ -48,6 +48,38 @@ export function dayNumber(ymd: string): number {
   return Math.floor(Date.UTC(y, m - 1, d) / DAY_MS)
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** The "YYYY-MM-DD" text of a day number. */
+export function dayText(day: number): string {
+  const d = new Date(day * DAY_MS)
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`
+}
+
+/**
+ * Today for the figures: the calendar day of the clock where the demo runs, the same day the
+ * phone's date picker starts at, so "today" on the tab and on the data pages is one day.
+ */
+export function censusToday(now = Date.now()): number {
+  const d = new Date(now)
+  return dayNumber(`${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`)
+}
+
+/** The tab's period words as a period and date of the data pages: "year" is the cumulative one. */
+export function tabPeriod(word: 'day' | 'month' | 'year', today: number): [CensusType, string] {
+  if (word === 'day') return ['day', dayText(today)]
+  if (word === 'month') return ['month', dayText(today).slice(0, 7)]
+  return ['all', '']
+}
+
+const sum = (parts: object) => (Object.values(parts) as number[]).reduce((s, c) => s + c, 0)
+
+/** The period's trade, all payment kinds, in cents. */
+export const tradeCents = (c: TeamCensusCents): number => sum(c.trade)
+
+/** The period's earnings in cents: trade shares (分润) and cash-backs (返现) together. */
+export const earningsCents = (c: TeamCensusCents): number => sum(c.profit) + sum(c.back)
+
 /** A stable number in [0, 1) for a terminal and a day. */
 function noise(a: number, b: number): number {
   let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b + 0x632be5ab, 0xc2b2ae35)
@@ -127,7 +159,7 @@ export function teamCensus(
   agent: Agent,
   type: CensusType,
   date: string,
-  today = Math.floor(Date.now() / DAY_MS),
+  today = censusToday(),
 ): TeamCensusCents {
   const levels = teamLevels(agent)
   const [first, last] = periodDays(type, date, today)

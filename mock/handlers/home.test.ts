@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { db } from '../db'
-import { call } from './apiCall'
+import { censusToday, dayText } from '../teamCensus'
+import { call, type AnyBody } from './apiCall'
 
 const census = (query: Record<string, string>, token = '') =>
   call('GET', `/api/app/agent_term_data_census?${new URLSearchParams(query)}`, undefined, token)
@@ -75,6 +76,108 @@ describe('one agent’s team figures', () => {
     expect(res.status).toBe(status)
     expect(res.body.code).not.toBe('success')
     if (message) expect(res.body.message).toBe(message)
+  })
+})
+
+describe('the same team figures on every page', () => {
+  const get = async (path: string, query: Record<string, string>, token = 't1001') =>
+    (await call<AnyBody>('GET', `${path}?${new URLSearchParams(query)}`, undefined, token)).body
+      .data
+  const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+  /** What the data pages show of one agent's period, in the tab's terms. */
+  const dataPage = (d: AnyBody) => ({
+    trade: cents(d.tradeAmount.totalAmount),
+    profit: cents(d.shareProfitAmount.totalAmount) + cents(d.backAmount.totalAmount),
+    activateMachine: d.activateMachine,
+    merchantNum: d.merchantNum,
+    agentNum: d.agentNum,
+  })
+  const today = dayText(censusToday())
+
+  it.each([
+    ['day', 'day', today],
+    ['month', 'month', today.slice(0, 7)],
+    ['year', 'all', ''],
+  ])(
+    'the tab’s %s figures are the own ones of 业务详情 in its %s mode',
+    async (word, type, date) => {
+      for (const [token, agentId] of [
+        ['t1001', '1001'],
+        ['t1003', '1003'],
+      ]) {
+        const tab = await get('/api/app/term_data_census', { type: word }, token)
+        const own = await get('/api/app/agent_term_data_census', { type, date, agentId }, token)
+        expect({
+          trade: cents(tab.tradeAmount),
+          profit: cents(tab.profitAmount),
+          activateMachine: tab.activateMachine,
+          merchantNum: tab.merchantNum,
+          agentNum: tab.agentNum,
+        }).toEqual(dataPage(own))
+      }
+    },
+  )
+
+  it('the home tab’s month earnings, trade and merchants are the tab’s month figures', async () => {
+    const home = await get('/api/app/agent_month_data_census', {})
+    const tab = await get('/api/app/term_data_census', { type: 'month' })
+    expect([cents(home.profitAmount), cents(home.tradeAmount), home.merchantNum]).toEqual([
+      cents(tab.profitAmount),
+      cents(tab.tradeAmount),
+      tab.merchantNum,
+    ])
+    expect(cents(home.tradeAmount)).toBeGreaterThan(0)
+    // 今日新增: the agents of the team that joined today, at any depth.
+    expect(home.agentNum).toBe(0)
+    db.agents.find((a) => a.id === 1011)!.profile.created_at = new Date().toISOString()
+    expect((await get('/api/app/agent_month_data_census', {})).agentNum).toBe(1)
+  })
+
+  it('each partner row shows the cumulative figures of the partner’s 数据明细', async () => {
+    const { list } = await get('/api/app/partner_list', { offset: '0', limit: '20' })
+    expect(list.length).toBeGreaterThan(1)
+    for (const row of list) {
+      const all = dataPage(
+        await get('/api/app/agent_term_data_census', {
+          type: 'all',
+          date: '',
+          agentId: String(row.id),
+        }),
+      )
+      expect([cents(row.tradeAmount), row.merchantNum, row.agentNum], row.nickname).toEqual([
+        all.trade,
+        all.merchantNum,
+        all.agentNum,
+      ])
+    }
+    // The partners' teams are parts of the agent's: never more than the agent's own total.
+    const mine = await get('/api/app/term_data_census', { type: 'year' })
+    const sum = list.reduce((s: number, r: AnyBody) => s + cents(r.tradeAmount), 0)
+    expect(sum).toBeGreaterThan(0)
+    expect(sum).toBeLessThanOrEqual(cents(mine.tradeAmount))
+  })
+
+  it('a terminal activated in the team shows in every figure at once', async () => {
+    const before = await get('/api/app/partner_list', { offset: '0', limit: '20' })
+    const row = (l: AnyBody[], id: number) => l.find((r) => r.id === id)!
+    const t = db.terminals.find((x) => x.agentId === 1003 && x.merchantId === null)!
+    const m = db.merchants.find((x) => x.agentId === 1003)!
+    Object.assign(t, {
+      merchantId: m.id,
+      activateState: 1,
+      bindTime: `${dayText(censusToday() - 40)} 10:00:00`,
+    })
+    const after = await get('/api/app/partner_list', { offset: '0', limit: '20' })
+    const gained =
+      cents(row(after.list, 1003).tradeAmount) - cents(row(before.list, 1003).tradeAmount)
+    expect(gained).toBeGreaterThan(0)
+    const own = await get('/api/app/agent_term_data_census', {
+      type: 'all',
+      date: '',
+      agentId: '1003',
+    })
+    expect(cents(own.tradeAmount.totalAmount)).toBe(cents(row(after.list, 1003).tradeAmount))
+    expect(own.activateMachine).toBe(1)
   })
 })
 

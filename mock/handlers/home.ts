@@ -4,12 +4,19 @@ import { http, HttpResponse } from 'msw'
 import QRCode from 'qrcode'
 import { API } from '../env'
 import { db, type Agent } from '../db'
-import type { CensusCents } from '../homeData'
 import { agentOf, fail, ok, queryOf, unauthorized } from '../reply'
 import { yuan } from './account'
 import { customerServicePicture } from '../pictures'
-import { inDownline } from '../team'
-import { teamCensus, type CensusType, type TeamCensusCents } from '../teamCensus'
+import { downlineOf, inDownline } from '../team'
+import {
+  censusToday,
+  earningsCents,
+  tabPeriod,
+  teamCensus,
+  tradeCents,
+  type CensusType,
+  type TeamCensusCents,
+} from '../teamCensus'
 
 const STATIC = (import.meta.env.VITE_STATIC_URL ?? 'https://static.velmora.test').replace(
   /\/+$/,
@@ -17,8 +24,12 @@ const STATIC = (import.meta.env.VITE_STATIC_URL ?? 'https://static.velmora.test'
 )
 const PERIODS = new Set(['day', 'month', 'year'])
 
-function censusOf(agent: Agent) {
-  return db.home.census[agent.id] ?? null
+/** The agents below `agent` that joined on `today` (the home tab's 今日新增). */
+function joinedOn(agent: Agent, today: number): number {
+  return downlineOf(agent.id).filter((a) => {
+    const at = Date.parse(a.profile.created_at)
+    return !Number.isNaN(at) && censusToday(at) === today
+  }).length
 }
 
 /** The brand in force for a request: the `brands` header when it names one of the agent's. */
@@ -56,16 +67,18 @@ function agentCensusReply(c: TeamCensusCents) {
 }
 
 export const homeHandlers = [
+  // The figures of the home tab and the 团队 tab are those of the data pages: one team census of
+  // the agent's whole team, for the same period.
   http.get(`${API}/api/app/agent_month_data_census`, ({ request }) => {
     const me = agentOf(request)
     if (!me) return unauthorized()
-    const m = censusOf(me)?.month
-    if (!m) return ok({ profitAmount: '0.00', tradeAmount: '0.00', merchantNum: 0, agentNum: 0 })
+    const today = censusToday()
+    const c = teamCensus(me, ...tabPeriod('month', today), today)
     return ok({
-      profitAmount: yuan(m.profit),
-      tradeAmount: yuan(m.trade),
-      merchantNum: m.merchantNum,
-      agentNum: m.agentNum,
+      profitAmount: yuan(earningsCents(c)),
+      tradeAmount: yuan(tradeCents(c)),
+      merchantNum: c.merchantNum,
+      agentNum: joinedOn(me, today),
     })
   }),
 
@@ -74,25 +87,22 @@ export const homeHandlers = [
     if (!me) return unauthorized()
     const type = new URL(request.url).searchParams.get('type') ?? ''
     if (!PERIODS.has(type)) return fail('参数错误')
-    const c = censusOf(me)
-    const figures: CensusCents | null | undefined = c?.[type as 'day' | 'month' | 'year']
-    if (!figures) {
-      // Nothing traded in the period: the back-end answers empty figures.
-      return ok({
-        profitAmount: null,
-        tradeAmount: null,
-        activateMachine: 0,
-        merchantNum: 0,
-        agentNum: 0,
-      })
+    const today = censusToday()
+    const c = teamCensus(me, ...tabPeriod(type as 'day' | 'month' | 'year', today), today)
+    const trade = tradeCents(c)
+    const profit = earningsCents(c)
+    const counts = {
+      activateMachine: c.activateMachine,
+      merchantNum: c.merchantNum,
+      agentNum: c.agentNum,
     }
+    // Nothing traded or earned in the period: the back-end answers empty amounts.
+    if (trade === 0 && profit === 0) return ok({ profitAmount: null, tradeAmount: null, ...counts })
     return ok({
       // The day's earnings come as a number, the rest as text, as the back-end mixes them.
-      profitAmount: type === 'day' ? figures.profit / 100 : yuan(figures.profit),
-      tradeAmount: yuan(figures.trade),
-      activateMachine: figures.activateMachine,
-      merchantNum: figures.merchantNum,
-      agentNum: figures.agentNum,
+      profitAmount: type === 'day' ? profit / 100 : yuan(profit),
+      tradeAmount: yuan(trade),
+      ...counts,
     })
   }),
 

@@ -243,14 +243,24 @@ describe('partner list', () => {
     expect(await ids(query)).toEqual({ ids: expected, total: expected.length })
   })
 
-  it('sorts by team trade both ways and pages with offset and limit', async () => {
-    const up = (await ids('sort=1')).ids
-    const down = (await ids('sort=2')).ids
-    expect(down).toEqual([...up].reverse())
-    expect(down[0]).toBe(1002)
+  it('sorts by the team trade the rows show, both ways, and pages with offset and limit', async () => {
+    const rows = async (sort: string) => {
+      const { body } = await call('GET', `/api/app/partner_list?offset=0&limit=20&sort=${sort}`)
+      return (body.data as { list: Array<{ id: number; tradeAmount: string }> }).list
+    }
+    const cents = (r: { tradeAmount: string }) => Math.round(Number(r.tradeAmount) * 100)
+    const up = await rows('1')
+    const down = await rows('2')
+    for (let i = 1; i < up.length; i++) {
+      expect(cents(up[i])).toBeGreaterThanOrEqual(cents(up[i - 1]))
+      expect(cents(down[i])).toBeLessThanOrEqual(cents(down[i - 1]))
+    }
+    // Only 张海燕's team has terminals trading; equal figures keep the id order.
+    expect(down.map((r) => r.id)).toEqual([1004, 1002, 1003, 1005, 1006, 1007, 1008])
+    expect(cents(down[0])).toBeGreaterThan(0)
     const { body } = await call('GET', '/api/app/partner_list?sort=2&offset=2&limit=2')
     expect((body.data as { list: Array<{ id: number }> }).list.map((r) => r.id)).toEqual(
-      down.slice(2, 4),
+      down.slice(2, 4).map((r) => r.id),
     )
   })
 })

@@ -21,6 +21,7 @@ import {
   type WithdrawTerms,
 } from '../partnerTerms'
 import { yuan } from './account'
+import { censusToday, tabPeriod, teamCensus, tradeCents } from '../teamCensus'
 
 type Reply = HttpResponse<Record<string, unknown>>
 
@@ -100,18 +101,20 @@ interface PartnerFigures {
   quietAgentDays: number
 }
 
-function figuresOf(a: Agent): PartnerFigures {
+// The trade and merchant figures are those of the partner's data pages: one census of its team.
+function figuresOf(a: Agent, today: number): PartnerFigures {
   const team = new Set(teamOf(a))
+  const total = teamCensus(a, 'all', '', today)
   const figures = db.teamFigures.filter((f) => team.has(f.agentId))
   const below = downlineOf(a.id)
   return {
     agent: a,
-    agentNum: below.length,
-    merchantNum: db.merchants.filter((m) => team.has(m.agentId)).length,
+    agentNum: total.agentNum,
+    merchantNum: total.merchantNum,
     monthMerchantNum: figures.reduce((n, f) => n + f.monthMerchantNum, 0),
-    tradeCents: figures.reduce((n, f) => n + f.tradeCents, 0),
-    monthTradeCents: figures.reduce((n, f) => n + f.monthTradeCents, 0),
-    terminalNum: db.terminals.filter((t) => team.has(t.agentId)).length,
+    tradeCents: tradeCents(total),
+    monthTradeCents: tradeCents(teamCensus(a, ...tabPeriod('month', today), today)),
+    terminalNum: total.machineNum,
     quietMerchantDays: Math.min(
       ...figures.map((f) => (f.lastMerchantAt ? daysSince(f.lastMerchantAt) : Infinity)),
     ),
@@ -216,13 +219,14 @@ export const partnerHandlers = [
     if (sort !== '' && !/^(?:[1-9]|10)$/.test(sort)) return fail('排序条件不正确')
     if (controlType !== '' && (!['1', '2'].includes(controlType) || !(controlDays > 0)))
       return fail('风控条件不正确')
+    const today = censusToday()
     let rows = directPartnersOf(me.id)
       .filter(
         (a) =>
           (!keyword || a.account.includes(keyword) || a.nickname.includes(keyword)) &&
           (!authState || a.profile.auth_state === authState),
       )
-      .map(figuresOf)
+      .map((a) => figuresOf(a, today))
     if (controlType === '1') rows = rows.filter((f) => f.quietMerchantDays >= controlDays)
     if (controlType === '2') rows = rows.filter((f) => f.quietAgentDays >= controlDays)
     if (sort) {

@@ -1,5 +1,6 @@
 // A hand-driven clock for the platform's timers (toasts, countdowns, navigation waits): time moves
 // only when a test calls advance(), and requests keep running on real time.
+import { vi } from 'vitest'
 import { useClock, type Clock } from '@/platform/clock'
 
 interface Timer {
@@ -46,4 +47,16 @@ export function installFakeClock(): FakeClock {
   }
   useClock(fake)
   return fake
+}
+
+/** The day the demo data is seeded up to: the figures tests pin are those of this day. */
+export const DEMO_DAY = '2026-12-31'
+
+/**
+ * Sets the calendar to `day` (10:00 local time) for the page and the demo back-end alike, so
+ * figures that follow from the date (today's trade, this month's, the cumulative) stay the same
+ * on every run. Only `Date` is faked: timers keep running. Undo with `vi.useRealTimers()`.
+ */
+export function onDemoDay(day = DEMO_DAY): void {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${day}T10:00:00`), shouldAdvanceTime: true })
 }

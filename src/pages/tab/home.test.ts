@@ -6,6 +6,7 @@ import { API } from '@mock/env'
 import { mountApp, settle, type MountedApp } from '@/test/app'
 import { LOAD, signInAs } from '@/test/fromHome'
 import { recordRequests } from '@/test/requests'
+import { onDemoDay } from '@/test/fakeClock'
 import { getStorageSync } from '@/platform/storage'
 import { feedbackState } from '@/platform/feedback'
 import { navigateBack, startPullDownRefresh, switchTab, top } from '@/platform/navigation'
@@ -57,16 +58,18 @@ afterEach(() => {
 
 describe('home tab figures', () => {
   it('shows the month and day figures, the counts of the month, notices and banners', async () => {
+    onDemoDay()
     signInAs(1001)
     const app = await openHome()
     expect(app.text()).toContain('Hi, Velmora付')
-    expect(figure(app, 'month-profit')).toBe('12,860.50')
-    expect(figure(app, 'day-profit')).toBe('386.25')
-    expect(figure(app, 'month-trade')).toBe('1,286,050.00')
-    expect(figure(app, 'day-trade')).toBe('52,840.00')
-    expect(figure(app, 'merchants')).toBe('128')
-    // 今日新增 comes from the month record.
-    expect(figure(app, 'agents')).toBe('3')
+    // The figures of the whole team, worked out from its terminals and merchants.
+    expect(figure(app, 'month-profit')).toBe('1,946.10')
+    expect(figure(app, 'day-profit')).toBe('40.16')
+    expect(figure(app, 'month-trade')).toBe('1,612,396.92')
+    expect(figure(app, 'day-trade')).toBe('59,134.26')
+    expect(figure(app, 'merchants')).toBe('55')
+    // 今日新增 comes from the month record: nobody joined the team today.
+    expect(figure(app, 'agents')).toBe('0')
     const titles = [...app.page().querySelectorAll('.ticker__title')].map((t) => t.textContent)
     expect(titles).toContain('关于2025年春节期间结算安排的通知')
     expect(app.page().querySelectorAll('.banner__img')).toHaveLength(3)
@@ -127,6 +130,7 @@ describe('home tab figures', () => {
   })
 
   it('keeps the last figures when a later fetch fails', async () => {
+    onDemoDay()
     signInAs(1001)
     const app = await openHome()
     server.use(
@@ -138,7 +142,7 @@ describe('home tab figures', () => {
     await settle()
     switchTab({ url: '/pages/tab/home' })
     await settle()
-    expect(figure(app, 'month-profit')).toBe('12,860.50')
+    expect(figure(app, 'month-profit')).toBe('1,946.10')
     expect(toast()?.title).toBe('统计服务繁忙')
   })
 

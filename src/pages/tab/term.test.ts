@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
@@ -8,12 +8,16 @@ import { pageReady, tap } from '@/test/interact'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import { navigateBack, switchTab, top } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { onDemoDay } from '@/test/fakeClock'
 
 let sent: SentRequest[]
 beforeEach(() => {
   signIn('term-token')
   setStorageSync('homeRealNameTips', false)
   sent = recordRequests()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const periods = () =>
@@ -79,12 +83,20 @@ describe('the 团队 tab', () => {
   })
 
   it('asks each period by its word; the cumulative one is "year"', async () => {
+    onDemoDay()
     const app = await openTab()
     await tap(tabByText(app, '累计汇总'))
     await tap(tabByText(app, '本月汇总'))
     await tap(tabByText(app, '累计汇总'))
     expect(periods()).toEqual(['day', 'year', 'month', 'year'])
-    await vi.waitFor(() => expect(figure(app, 'trade')).toBe('9,863,205.00'))
+    // The whole team's cumulative figures, worked out from its terminals and merchants.
+    await vi.waitFor(() => expect(figure(app, 'trade')).toBe('3,026,859.16'))
+    expect(figure(app, 'profit')).toBe('3,901.44')
+    expect(['activateMachine', 'merchantNum', 'agentNum'].map((k) => figure(app, k))).toEqual([
+      '16',
+      '55',
+      '10',
+    ])
   })
 
   it('keeps its period across 业务详情 and a tab switch, and asks it again on each show', async () => {
