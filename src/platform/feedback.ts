@@ -161,6 +161,21 @@ export function answerSheet(id: number, index: number | null): void {
   s.resolve(index)
 }
 
+/**
+ * What the back key does while a question is open: it closes the sheet, or else the front dialog,
+ * as their cancel (a phone's back key does the same), and says whether it closed one.
+ */
+export function cancelOpenQuestion(): boolean {
+  if (state.sheet) {
+    answerSheet(state.sheet.id, null)
+    return true
+  }
+  const front = state.modals[0]
+  if (!front) return false
+  answerModal(front.id, false)
+  return true
+}
+
 export function resetFeedback(): void {
   hideToast()
   state.loading = null

@@ -1,5 +1,6 @@
 // The browser's address bar and back button. The top page's route and query are mirrored in the
 // URL hash, so a link opens its page directly, and the back button acts as the system back key.
+import { cancelOpenQuestion } from './feedback'
 import { navigateBack, navigateTo, onStackChange, switchTab, top, topUrl } from './navigation'
 import { findRoute } from './routes'
 import { parsePageUrl, type PageUrl } from './url'
@@ -15,8 +16,12 @@ export function readLaunchUrl(entry: string): PageUrl {
   return { path: entry, query: {} }
 }
 
-/** What the back key does: go to the page below, except on a quit page. */
+/**
+ * What the back key does: close an open question, or else go to the page below, except on a quit
+ * page. A question left open would outlive its page and answer for a page that is gone.
+ */
 export function systemBack(): void {
+  if (cancelOpenQuestion()) return
   const t = top()
   if (!t || t.def.quit) return
   navigateBack()

@@ -19,6 +19,7 @@ import {
   top,
 } from './navigation'
 import { startHistorySync, systemBack } from './history'
+import { feedbackState, showActionSheet, showModal } from './feedback'
 
 const events: string[] = []
 
@@ -236,6 +237,29 @@ describe('address bar and back key', () => {
     navigateTo({ url: '/t/list' })
     systemBack()
     expect(routes()).toEqual(['t/home'])
+    systemBack()
+    expect(routes()).toEqual(['t/home'])
+  })
+})
+
+describe('the back key while a question is open', () => {
+  it.each([
+    [
+      'a dialog',
+      () => showModal({ title: '提示', content: '请先授权' }),
+      { confirm: false, cancel: true },
+    ],
+    ['an action sheet', () => showActionSheet({ itemList: ['拍照', '相册'] }), null],
+  ])('closes %s as its cancel and stays on the page', async (_, open, answer) => {
+    await mount('/t/home')
+    navigateTo({ url: '/t/list' })
+    const asked = open()
+    systemBack()
+    await expect(asked).resolves.toEqual(answer)
+    expect(routes()).toEqual(['t/home', 't/list'])
+    expect(feedbackState.modals).toHaveLength(0)
+    expect(feedbackState.sheet).toBeNull()
+    // With nothing open, the next press goes back as ever.
     systemBack()
     expect(routes()).toEqual(['t/home'])
   })
