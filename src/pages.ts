@@ -151,17 +151,17 @@ export const pageSettings: PageSettings[] = [
   },
 ]
 
-// Page-local components (pages/**/components/) are parts of their pages, not routes.
-const modules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesA/**/*.vue',
-  '!./**/components/**',
-])
+// The entry page loads on its own; every other page through the map of all pages, fetched on the
+// first way to another page (during the sign-in's wait, for the home tab).
+const loadEntry = () => import('./pages/login/login.vue').then((m) => m.default)
 
 function loaderFor(path: string): () => Promise<Component> {
-  const found = modules[`./${path}.vue`]
-  if (found) return () => found().then((m) => m.default)
-  return () => Promise.resolve(PagePlaceholder)
+  if (path === ENTRY_PAGE) return loadEntry
+  return () =>
+    import('./pageModules').then(({ pageModules }) => {
+      const found = pageModules[`./${path}.vue`]
+      return found ? found().then((m) => m.default) : PagePlaceholder
+    })
 }
 
 export const tabBar: TabBarConfig = {
