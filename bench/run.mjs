@@ -255,7 +255,7 @@ async function homeRun(browser) {
             '.page-frame[data-route="pagesA/mine/wallet/wallet"][data-ready="1"]',
           ),
         ].pop()
-        return el && el.style.display !== 'none'
+        return el && el.style.visibility !== 'hidden'
       })
       const pushMs = performance.now() - t0
       await new Promise((r) => setTimeout(r, 300))
@@ -263,7 +263,7 @@ async function homeRun(browser) {
       history.back()
       await wait(() => {
         const el = document.querySelector('.page-frame[data-route="pages/tab/home"]')
-        return el && el.style.display !== 'none'
+        return el && el.style.visibility !== 'hidden'
       })
       const backMs = performance.now() - t1
       await new Promise((r) => setTimeout(r, 300))
@@ -403,7 +403,7 @@ async function pushBackRun(browser, route) {
         const el = [
           ...document.querySelectorAll(`.page-frame[data-route="${routeOnly}"][data-ready="1"]`),
         ].pop()
-        return el && el.style.display !== 'none'
+        return el && el.style.visibility !== 'hidden'
       })
       const pushMs = performance.now() - t0
       await new Promise((res) => setTimeout(res, 300))
@@ -411,7 +411,7 @@ async function pushBackRun(browser, route) {
       history.back()
       await wait(() => {
         const el = document.querySelector('.page-frame[data-route="pages/tab/home"]')
-        return el && el.style.display !== 'none'
+        return el && el.style.visibility !== 'hidden'
       })
       const backMs = performance.now() - t1
       await new Promise((res) => setTimeout(res, 300))

@@ -87,7 +87,7 @@ async function settle() {
 
 function visible(): HTMLElement {
   const frames = [...root.querySelectorAll<HTMLElement>('.page-frame')].filter(
-    (f) => f.style.display !== 'none',
+    (f) => f.style.visibility !== 'hidden',
   )
   expect(frames).toHaveLength(1)
   return frames[0]
