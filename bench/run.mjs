@@ -272,7 +272,7 @@ async function homeRun(browser) {
             '.page-frame[data-route="pagesA/mine/wallet/wallet"][data-ready="1"]',
           ),
         ].pop()
-        return el && el.style.display !== 'none'
+        return el && el.style.visibility !== 'hidden'
       })
       const pushMs = performance.now() - t0
       await new Promise((r) => setTimeout(r, 300))
@@ -280,7 +280,7 @@ async function homeRun(browser) {
       history.back()
       await wait(() => {
         const el = document.querySelector('.page-frame[data-route="pages/tab/home"]')
-        return el && el.style.display !== 'none'
+        return el && el.style.visibility !== 'hidden'
       })
       const backMs = performance.now() - t1
       await new Promise((r) => setTimeout(r, 300))
@@ -420,7 +420,7 @@ async function pushBackRun(browser, route) {
         const el = [
           ...document.querySelectorAll(`.page-frame[data-route="${routeOnly}"][data-ready="1"]`),
         ].pop()
-        return el && el.style.display !== 'none'
+        return el && el.style.visibility !== 'hidden'
       })
       const pushMs = performance.now() - t0
       await new Promise((res) => setTimeout(res, 300))
@@ -428,7 +428,7 @@ async function pushBackRun(browser, route) {
       history.back()
       await wait(() => {
         const el = document.querySelector('.page-frame[data-route="pages/tab/home"]')
-        return el && el.style.display !== 'none'
+        return el && el.style.visibility !== 'hidden'
       })
       const backMs = performance.now() - t1
       await new Promise((res) => setTimeout(res, 300))

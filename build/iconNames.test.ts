@@ -10,6 +10,7 @@ const codes = iconCodes(css)
 describe('the icons the app uses', () => {
   it.each([
     ['a van-icon tag', '<van-icon class="x" name="arrow-left" size="20" />', ['arrow-left']],
+    ['a glyph of a long list', '<Glyph name="notes-o" />', ['notes-o']],
     ['an icon prop', '<van-field left-icon="volume-o" />', ['volume-o']],
     ['a door table', "{ text: '商户', icon: 'shop-o' }", ['shop-o']],
     ['a toast without icon, a bound name', 'icon: \'none\' <van-icon :name="t.icon" />', []],

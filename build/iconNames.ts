@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 
-// The icons the app draws: those its own code names (van-icon names, icon props, the `icon`
+// The icons the app draws: those its own code names (van-icon and Glyph names, icon props, the `icon`
 // entries of its door tables) and those Vant's components it uses draw themselves.
 
 /** Icon name → code point, from Vant's icon style sheet. */
@@ -20,6 +20,7 @@ export function namesInSource(text: string): Set<string> {
   const names = new Set<string>()
   const patterns = [
     /<van-icon\b[^>]*?\sname="([^"]+)"/g,
+    /<Glyph\b[^>]*?\sname="([^"]+)"/g,
     /\b(?:left-icon|right-icon|icon|close-icon|clear-icon)="([^"]+)"/g,
     /\bicon:\s*'([^']+)'/g,
   ]

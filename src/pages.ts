@@ -2,7 +2,7 @@
 // tab bar and the preload rule. The file path is the route: 'pagesA/mine/wallet/wallet' is
 // src/pagesA/mine/wallet/wallet.vue. A route whose page is not built yet opens a placeholder.
 import type { Component } from 'vue'
-import type { RouteDef, RouteTable, TabBarConfig } from '@/platform/routes'
+import { loadPage, type RouteDef, type RouteTable, type TabBarConfig } from '@/platform/routes'
 import PagePlaceholder from '@/components/PagePlaceholder.vue'
 
 type PageSettings = Omit<RouteDef, 'load'>
@@ -208,5 +208,7 @@ export const routeTable: RouteTable = {
 
 /** Loads every page of a group ahead of use. */
 export function groupLoaders(group: string): Array<() => Promise<unknown>> {
-  return routeTable.routes.filter((r) => r.path.startsWith(group + '/')).map((r) => r.load)
+  return routeTable.routes
+    .filter((r) => r.path.startsWith(group + '/'))
+    .map((r) => () => loadPage(r))
 }

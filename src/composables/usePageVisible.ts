@@ -1,7 +1,7 @@
 // Whether the calling page is the one in front. Auto-play and other timers of a page follow it:
 // they run while the page shows, pause while another page or tab covers it, and stop for good
 // when the page unloads.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/navigation'
 
 export function usePageVisible(): Ref<boolean> {
@@ -10,10 +10,4 @@ export function usePageVisible(): Ref<boolean> {
   onHide(() => (visible.value = false))
   onUnload(() => (visible.value = false))
   return visible
-}
-
-/** An auto-play interval for a carousel: `ms` while the page shows, 0 (stopped) otherwise. */
-export function usePageAutoplay(ms: number): ComputedRef<number> {
-  const visible = usePageVisible()
-  return computed(() => (visible.value ? ms : 0))
 }

@@ -51,14 +51,15 @@ export function startHistorySync(): void {
   // The address bar follows the stack once the new page is on screen: rewriting the URL is not
   // free, and nothing on the page waits for it.
   let pending = false
-  const off = onStackChange(() => {
+  const replaceSoon = () => {
     if (pending) return
     pending = true
     globalThis.setTimeout(() => {
       pending = false
       h.replaceState({ v: TOP }, '', href())
     }, 0)
-  })
+  }
+  const off = onStackChange(replaceSoon)
 
   const onPop = (e: PopStateEvent) => {
     const kind = (e.state as { v?: string } | null)?.v
@@ -70,7 +71,7 @@ export function startHistorySync(): void {
     if (kind === TOP) {
       // An older entry of ours: the user went back past a hash link they had followed.
       systemBack()
-      h.replaceState({ v: TOP }, '', href())
+      replaceSoon()
       return
     }
     // A hash link was followed (or typed): open its page.
@@ -80,7 +81,7 @@ export function startHistorySync(): void {
       if (def.tab) switchTab({ url: `/${def.path}` })
       else navigateTo({ url: `/${def.path}`, query: target.query })
     }
-    h.replaceState({ v: TOP }, '', href())
+    replaceSoon()
   }
   globalThis.addEventListener('popstate', onPop)
   stopSync = () => {

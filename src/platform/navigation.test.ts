@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
-import { createApp, defineComponent, h, ref, type App } from 'vue'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import App_ from '@/App.vue'
 import { installRoutes, type RouteDef } from './routes'
@@ -88,7 +88,7 @@ async function settle() {
 
 function visible(): HTMLElement {
   const frames = [...root.querySelectorAll<HTMLElement>('.page-frame')].filter(
-    (f) => f.style.display !== 'none',
+    (f) => f.style.visibility !== 'hidden',
   )
   expect(frames).toHaveLength(1)
   return frames[0]
@@ -131,6 +131,20 @@ describe('page stack', () => {
       'detail:unload',
       'list:show',
     ])
+  })
+
+  it('mounts a page whose code has arrived before within the push itself', async () => {
+    await mount('/t/list')
+    navigateTo({ url: '/t/detail' })
+    await settle()
+    navigateBack()
+    await settle()
+    events.length = 0
+    navigateTo({ url: '/t/detail', query: { id: '8' } })
+    // One render, no waiting for the page's code: it is on screen with its hooks run.
+    await nextTick()
+    expect(visible().querySelector('.p-detail')).not.toBeNull()
+    expect(events).toEqual(['list:hide', 'detail:load:{"id":"8"}', 'detail:show'])
   })
 
   it('gives a page pushed twice two states', async () => {

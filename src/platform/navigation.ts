@@ -25,8 +25,6 @@ export interface PageEntry {
   readonly title: Ref<string | null>
   readonly hooks: Map<PageHook, Array<(arg?: unknown) => unknown>>
   readonly fields: Record<string, Ref<unknown>>
-  /** scroll position kept while the page is covered */
-  scrollTop: number
 }
 
 export interface NavigateOptions {
@@ -94,7 +92,6 @@ function makeEntry(url: string, query: Query, from?: string): PageEntry {
     title: ref(null),
     hooks: new Map(),
     fields: {},
-    scrollTop: 0,
   }
 }
 

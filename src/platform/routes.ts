@@ -58,10 +58,29 @@ export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
+// Pages whose code has arrived, so a frame can mount a page it has seen before in the same task as
+// the push: a second import() of a loaded module still resolves only after a task or two.
+const loadedPages = new WeakMap<RouteDef, Component>()
+
+/** Loads a page's component (once per page; later calls answer from what was loaded). */
+export function loadPage(def: RouteDef): Promise<Component> {
+  const known = loadedPages.get(def)
+  if (known) return Promise.resolve(known)
+  return def.load().then((c) => {
+    loadedPages.set(def, c)
+    return c
+  })
+}
+
+/** The page's component when its code has already been loaded. */
+export function loadedPage(def: RouteDef): Component | undefined {
+  return loadedPages.get(def)
+}
+
 /** Fetches a page's code (and its pull-down control) ahead of a known wait before it opens. */
 export function prefetchPage(url: string): void {
   const def = findRoute(url.split('?')[0])
   if (!def) return
-  def.load().catch(() => undefined)
+  loadPage(def).catch(() => undefined)
   if (def.pullDown) import('./PullDown.vue').catch(() => undefined)
 }

@@ -39,11 +39,22 @@ function readSystemInfo(): SystemInfo {
   }
 }
 
-let provider: () => SystemInfo = readSystemInfo
+// The window's size is read once and again only after a resize: reading it while a page is being
+// built makes the browser lay the whole document out there and then.
+let measured: SystemInfo | null = null
+function windowSystemInfo(): SystemInfo {
+  if (!measured) {
+    measured = readSystemInfo()
+    globalThis.addEventListener?.('resize', () => (measured = null), { once: true })
+  }
+  return { ...measured, safeArea: { ...measured.safeArea } }
+}
+
+let provider: () => SystemInfo = windowSystemInfo
 
 /** Tests hand in the device they pretend to be. */
 export function useSystemInfo(next: (() => SystemInfo) | null): void {
-  provider = next ?? readSystemInfo
+  provider = next ?? windowSystemInfo
 }
 
 export function getSystemInfoSync(): SystemInfo {

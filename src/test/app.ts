@@ -34,7 +34,7 @@ export async function mountApp(url = '/pages/login/login'): Promise<MountedApp> 
       const t = top()
       const el = t
         ? root.querySelector<HTMLElement>(
-            `.page-frame[data-route="${t.route}"]:not([style*="display: none"])`,
+            `.page-frame[data-route="${t.route}"]:not([style*="visibility: hidden"])`,
           )
         : null
       if (!el) throw new Error('no visible page')
