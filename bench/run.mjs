@@ -624,7 +624,7 @@ async function main() {
     const rows = [
       ['login JS gzip', pick(login.unthrottled, 'jsGzip'), 'KB', 60 * 1024],
       ['login JS raw', pick(login.unthrottled, 'jsRaw'), 'KB'],
-      ['login CSS gzip', pick(login.unthrottled, 'cssGzip'), 'KB', 30 * 1024],
+      ['login CSS gzip', pick(login.unthrottled, 'cssGzip'), 'KB', 10 * 1024],
       ['login CSS raw', pick(login.unthrottled, 'cssRaw'), 'KB'],
       ['home JS gzip (after sign-in)', pick(homes, 'jsGzip'), 'KB'],
       ['home JS raw (after sign-in)', pick(homes, 'jsRaw'), 'KB'],
