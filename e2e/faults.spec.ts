@@ -375,11 +375,7 @@ function openFurther(d: Drill, query: Record<string, string>, ready: () => Locat
     name: `补充资料 ${query.type}`,
     act: async () => {
       // Opened again from the list when its data did not come.
-      if ((await top(d)) === FURTHER) {
-        await pressBack(d.page)
-        await d.idle()
-      }
-      await openPage(d.page, url)
+      await openAnew(d, url, FURTHER)
     },
     done: async () => (await top(d)) === FURTHER && (await ready().count()) > 0,
   }
@@ -566,8 +562,10 @@ function aimedAt(calls: Array<[method: string, path: string, before: string]>): 
   }
 }
 
-/** Each moving call met its two aimed faults, in their order. */
+/** Ends a money drill: faults were met, and each moving call met its two aimed ones, in order. */
 async function expectAimsMet(d: Drill, plan: FaultPlan): Promise<void> {
+  const met = await d.report()
+  expect(met.faults).toBeGreaterThan(0)
   const log = await d.faultLog()
   for (const call of new Set(plan.aims?.map((a) => `${a.method} ${a.path}`))) {
     const aims = plan.aims!.filter((a) => `${a.method} ${a.path}` === call)
@@ -619,6 +617,15 @@ async function retryFailedList(d: Drill, root: Locator): Promise<void> {
     await retry.click({ timeout: 1500 }).catch(() => undefined)
     await d.idle()
   }
+}
+
+/** Opens a page afresh, as a user would on a retry: back from `leaving` first when it is on top. */
+async function openAnew(d: Drill, url: string, leaving: string): Promise<void> {
+  if ((await top(d)) === leaving) {
+    await pressBack(d.page)
+    await d.idle()
+  }
+  await openPage(d.page, url)
 }
 
 /** After an answer lost after acting: the tab is reloaded, and the next load shows the move. */
@@ -689,11 +696,7 @@ test('a withdrawal under faults moves its amount once and the books add up', asy
       refresh: true,
       act: async () => {
         // Opened anew on every try, as its door does: what loads the card and the balance again.
-        if ((await top(d)) === WITHDRAW) {
-          await pressBack(page)
-          await d.idle()
-        }
-        await openPage(page, `/${WITHDRAW}?type=profit`)
+        await openAnew(d, `/${WITHDRAW}?type=profit`, WITHDRAW)
       },
       done: async () => {
         const ready =
@@ -726,8 +729,6 @@ test('a withdrawal under faults moves its amount once and the books add up', asy
   await d.idle()
   expect((await books(page))['1001'].withdrawals).toBe(after.withdrawals)
   await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
 })
 
 const TRANSFER = 'pagesA/mine/machine/transfer/transferSet'
@@ -753,11 +754,7 @@ function allot(
       act: async () => {
         if (await moved()) return
         // Opened anew on every try: what loads the terminals still held again.
-        if ((await top(d)) === route) {
-          await pressBack(page)
-          await d.idle()
-        }
-        await openPage(page, `/${route}?policyId=11&userId=1004`)
+        await openAnew(d, `/${route}?policyId=11&userId=1004`, route)
       },
       done: async () => (await moved()) || (await rows().count()) > 1,
     },
@@ -842,8 +839,6 @@ test('a terminal transfer and call-back under faults move each terminal once', a
   await d.idle()
   expect(await books(page)).toEqual(after)
   await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
 })
 
 const MER_TRANSFER = 'pagesA/home/merchant/merTransfer/merTransfer'
@@ -936,8 +931,6 @@ test('a merchant transfer under faults moves the merchant once', async ({ page }
   await d.idle()
   expect(await books(page)).toEqual(after)
   await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
 })
 
 const GOODS_DETAILS = 'pagesA/home/goods/goodsDetails'
@@ -986,11 +979,7 @@ test('an order with payment under faults is placed once and paid once', async ({
       refresh: true,
       act: async () => {
         if (await placed()) return
-        if ((await top(d)) === GOODS_DETAILS) {
-          await pressBack(page)
-          await d.idle()
-        }
-        await openPage(page, `/${GOODS_DETAILS}?id=2`)
+        await openAnew(d, `/${GOODS_DETAILS}?id=2`, GOODS_DETAILS)
       },
       done: async () =>
         (await placed()) || (await form().getByRole('button', { name: '立即购买' }).count()) > 0,
@@ -1007,11 +996,7 @@ test('an order with payment under faults is placed once and paid once', async ({
           if ((await top(d)) !== MY_ORDERS) {
             // The product's own sheet would place another order: the agent leaves it and pays
             // the order that waits.
-            if ((await top(d)) === GOODS_DETAILS) {
-              await pressBack(page)
-              await d.idle()
-            }
-            await openPage(page, `/${MY_ORDERS}`)
+            await openAnew(d, `/${MY_ORDERS}`, GOODS_DETAILS)
             await d.idle()
           }
           // A payment sheet of My orders a failure left open is used again.
@@ -1062,8 +1047,6 @@ test('an order with payment under faults is placed once and paid once', async ({
   await d.idle()
   expect(await now()).toEqual(after)
   await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
 })
 
 const POINT_DETAIL = 'pagesA/home/shopPoint/productDetail'
@@ -1094,11 +1077,7 @@ test('a points exchange under faults spends its points once', async ({ page }) =
       refresh: true,
       act: async () => {
         if (await exchanged()) return
-        if ((await top(d)) === POINT_DETAIL) {
-          await pressBack(page)
-          await d.idle()
-        }
-        await openPage(page, `/${POINT_DETAIL}?id=101&pointNum=12345.50`)
+        await openAnew(d, `/${POINT_DETAIL}?id=101&pointNum=12345.50`, POINT_DETAIL)
       },
       done: async () =>
         // The product itself loaded, not only the page around it.
@@ -1125,8 +1104,6 @@ test('a points exchange under faults spends its points once', async ({ page }) =
   await d.idle()
   expect((await now()).orders).toBe(after.orders)
   await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
 })
 
 const SEND_OUT = 'pagesA/mine/order/orderSendOut'
@@ -1149,11 +1126,7 @@ test('a shipment under faults hands its terminal to the buyer once', async ({ pa
       act: async () => {
         if (await shipped()) return
         // Opened anew on every try, as the order list's 去处理 does: what loads the order again.
-        if ((await top(d)) === SEND_OUT) {
-          await pressBack(page)
-          await d.idle()
-        }
-        await openPage(page, `/${SEND_OUT}?id=202&showType=2`)
+        await openAnew(d, `/${SEND_OUT}?id=202&showType=2`, SEND_OUT)
       },
       done: async () =>
         (await shipped()) ||
@@ -1218,8 +1191,6 @@ test('a shipment under faults hands its terminal to the buyer once', async ({ pa
   await d.idle()
   expect(await books(page)).toEqual(after)
   await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
 })
 
 /** A save took exactly the values it sent: each field of `sent` the books keep, read as numbers. */
@@ -1230,6 +1201,77 @@ function savedAsSent(kept: Record<string, unknown> | null, sent: Record<string, 
     return Number(kept[field]) === Number(sent[field])
   })
 }
+
+/** A page that loads a record, takes edits and saves them with one call, as the drills walk it. */
+interface SaveRoad {
+  /** the page's route and the address it is opened by */
+  route: string
+  url: string
+  /** the call that loads the record and saves it (one path, GET then PUT) */
+  call: RegExp
+  /** the steps' names: opening, saving, the reload */
+  names: [string, string, string]
+  /** the save button, and whether the drill checks it works again (one per tab on the rate page) */
+  submit: () => Locator
+  checkButton: boolean
+  /** each field typed and its value, and the value the reload shows (the back-end's own form) */
+  edits: Array<{ field: () => Locator; typed: string; shown: string }>
+  /** true once the back-end holds the edits and every other value as the page sent them */
+  saved: () => Promise<boolean>
+}
+
+function saveRoad(d: Drill, r: SaveRoad): Step[] {
+  const [first] = r.edits
+  return [
+    {
+      name: r.names[0],
+      refresh: true,
+      act: async () => {
+        await openAnew(d, r.url, r.route)
+      },
+      done: async () => (await loaded(d, r.call)) && (await first.field().inputValue()) !== '',
+    },
+    {
+      name: r.names[1],
+      key: r.call,
+      form: () => frame(d.page, r.route),
+      button: r.checkButton ? r.submit : undefined,
+      prepare: async () => {
+        if (await r.saved()) return
+        for (const e of r.edits)
+          if ((await e.field().inputValue()) !== e.typed) await e.field().fill(e.typed)
+      },
+      act: async () => {
+        // After a lost answer the save may have happened: the next load shows it.
+        if (await r.saved()) return
+        await r.submit().click()
+      },
+      done: r.saved,
+    },
+    reloadShows(d, r.names[2], r.url, async () => {
+      if (!(await loaded(d, r.call))) return false
+      for (const e of r.edits) if ((await e.field().inputValue()) !== e.shown) return false
+      return true
+    }),
+  ]
+}
+
+/** Ends a save drill: one save reached the back-end, and the aimed faults were met. */
+async function savedOnce(d: Drill, call: RegExp, plan: FaultPlan): Promise<void> {
+  expect(await reached(d, call)).toBe(1)
+  await expectAimsMet(d, plan)
+}
+
+/** The input of a partner-term row, found by its label. */
+const termInput = (form: () => Locator, label: string) => () =>
+  form()
+    .locator('.term-row')
+    .filter({
+      has: form()
+        .page()
+        .locator('.term-row__label', { hasText: new RegExp(`^${label}$`) }),
+    })
+    .locator('input')
 
 const RATE = 'pagesA/home/merchant/rate/rate'
 const RATE_CALL = /\/api\/app\/merchant_rate$/
@@ -1243,56 +1285,28 @@ test('a merchant’s rate save under faults stores what was sent, once', async (
   const [agent, held] = owner!
   const rates = async () => (await books(page))[agent].rates[RATE_MERCHANT]
   const form = () => frame(page, RATE)
-  const credit = () => form().locator('[data-rate="信用卡"] input')
-  // Saved: the books hold the new rate and every other value as the page sent them.
-  const saved = async () => {
-    const now = await rates()
-    return now.credit_rate === '0.65' && savedAsSent(now, lastBody(d, RATE_CALL))
-  }
   expect(held.rates[RATE_MERCHANT].credit_rate).not.toBe('0.65')
-  await road(d, () => [
-    {
-      name: '费率页',
-      refresh: true,
-      act: async () => {
-        if ((await top(d)) === RATE) {
-          await pressBack(page)
-          await d.idle()
-        }
-        await openPage(page, `/${RATE}?id=${RATE_MERCHANT}`)
+  await road(d, () =>
+    saveRoad(d, {
+      route: RATE,
+      url: `/${RATE}?id=${RATE_MERCHANT}`,
+      call: RATE_CALL,
+      names: ['费率页', '提交修改申请', '费率'],
+      submit: () => form().getByRole('button', { name: '提交修改申请' }).first(),
+      checkButton: false,
+      edits: [
+        { field: () => form().locator('[data-rate="信用卡"] input'), typed: '0.65', shown: '0.65' },
+      ],
+      // Saved: the books hold the new rate and every other value as the page sent them.
+      saved: async () => {
+        const now = await rates()
+        return now.credit_rate === '0.65' && savedAsSent(now, lastBody(d, RATE_CALL))
       },
-      done: async () =>
-        (await loaded(d, /\/api\/app\/merchant_rate$/)) && (await credit().inputValue()) !== '',
-    },
-    {
-      name: '提交修改申请',
-      key: RATE_CALL,
-      form,
-      prepare: async () => {
-        if (await saved()) return
-        if ((await credit().inputValue()) !== '0.65') await credit().fill('0.65')
-      },
-      act: async () => {
-        // After a lost answer the save may have happened: the next load shows it.
-        if (await saved()) return
-        await form().getByRole('button', { name: '提交修改申请' }).first().click()
-      },
-      done: saved,
-    },
-    reloadShows(
-      d,
-      '费率',
-      `/${RATE}?id=${RATE_MERCHANT}`,
-      async () =>
-        (await loaded(d, /\/api\/app\/merchant_rate$/)) && (await credit().inputValue()) === '0.65',
-    ),
-  ])
+    }),
+  )
   // Every other rate as it was: the save sent the loaded record with one change.
   expect(await rates()).toEqual({ ...held.rates[RATE_MERCHANT], credit_rate: '0.65' })
-  expect(await reached(d, RATE_CALL)).toBe(1)
-  await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
+  await savedOnce(d, RATE_CALL, plan)
 })
 
 const WITHDRAW_TERMS = 'pagesA/home/partner/policySeting/withdrawSeting'
@@ -1307,59 +1321,23 @@ test('a partner’s withdrawal fees saved under faults are stored as sent, once'
   expect(old?.profitRate).toBe('6')
   const terms = async () => (await books(page))['1003'].withdrawTerms
   const form = () => frame(page, WITHDRAW_TERMS)
-  const fee = () =>
-    form()
-      .locator('.term-row')
-      .filter({ has: page.locator('.term-row__label', { hasText: /^分润钱包提现服务费$/ }) })
-      .locator('input')
-  const saved = async () => {
-    const now = await terms()
-    return now?.profitRate === '5.5' && savedAsSent(now, lastBody(d, WITHDRAW_TERMS_CALL))
-  }
-  await road(d, () => [
-    {
-      name: '提现政策设置',
-      refresh: true,
-      act: async () => {
-        if ((await top(d)) === WITHDRAW_TERMS) {
-          await pressBack(page)
-          await d.idle()
-        }
-        await openPage(page, `/${WITHDRAW_TERMS}?userId=1003`)
+  await road(d, () =>
+    saveRoad(d, {
+      route: WITHDRAW_TERMS,
+      url: `/${WITHDRAW_TERMS}?userId=1003`,
+      call: WITHDRAW_TERMS_CALL,
+      names: ['提现政策设置', '确认修改', '提现政策'],
+      submit: () => form().getByRole('button', { name: '确认修改' }),
+      checkButton: true,
+      edits: [{ field: termInput(form, '分润钱包提现服务费'), typed: '5.5', shown: '5.5' }],
+      saved: async () => {
+        const now = await terms()
+        return now?.profitRate === '5.5' && savedAsSent(now, lastBody(d, WITHDRAW_TERMS_CALL))
       },
-      done: async () =>
-        (await loaded(d, /\/api\/app\/agent_withdraw_rate$/)) && (await fee().inputValue()) !== '',
-    },
-    {
-      name: '确认修改',
-      key: WITHDRAW_TERMS_CALL,
-      form,
-      button: () => form().getByRole('button', { name: '确认修改' }),
-      prepare: async () => {
-        if (await saved()) return
-        if ((await fee().inputValue()) !== '5.5') await fee().fill('5.5')
-      },
-      act: async () => {
-        // After a lost answer the save may have happened: the next load shows it.
-        if (await saved()) return
-        await form().getByRole('button', { name: '确认修改' }).click()
-      },
-      done: saved,
-    },
-    reloadShows(
-      d,
-      '提现政策',
-      `/${WITHDRAW_TERMS}?userId=1003`,
-      async () =>
-        (await loaded(d, /\/api\/app\/agent_withdraw_rate$/)) &&
-        (await fee().inputValue()) === '5.5',
-    ),
-  ])
+    }),
+  )
   expect(await terms()).toEqual({ ...old, profitRate: '5.5' })
-  expect(await reached(d, WITHDRAW_TERMS_CALL)).toBe(1)
-  await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
+  await savedOnce(d, WITHDRAW_TERMS_CALL, plan)
 })
 
 const PRICES = 'pagesA/home/partner/policySeting/policySeting'
@@ -1375,62 +1353,30 @@ test('a partner’s settlement prices saved under faults are stored as sent, onc
   expect(policy, 'a policy of the partner at 0.55').toBeTruthy()
   const prices = async () => (await books(page))['1003'].settlePrices[policy!]
   const form = () => frame(page, PRICES)
-  const price = (label: string) =>
-    form()
-      .locator('.term-row')
-      .filter({ has: page.locator('.term-row__label', { hasText: new RegExp(`^${label}$`) }) })
-      .locator('input')
-  // Saved: the two edits (云闪付 carries its two linked prices) and every other price as sent.
-  const saved = async () => {
-    const now = await prices()
-    const sent = (lastBody(d, PRICES_CALL).price ?? {}) as Record<string, unknown>
-    return (
-      Number(now.settleCredit) === 0.53 && Number(now.settleCloud) === 0.4 && savedAsSent(now, sent)
-    )
-  }
-  const url = `/${PRICES}?policyId=${policy}&userId=1003`
-  await road(d, () => [
-    {
-      name: '政策设置',
-      refresh: true,
-      act: async () => {
-        if ((await top(d)) === PRICES) {
-          await pressBack(page)
-          await d.idle()
-        }
-        await openPage(page, url)
+  await road(d, () =>
+    saveRoad(d, {
+      route: PRICES,
+      url: `/${PRICES}?policyId=${policy}&userId=1003`,
+      call: PRICES_CALL,
+      names: ['政策设置', '确认修改 结算价', '结算价'],
+      submit: () => form().getByRole('button', { name: '确认修改' }),
+      checkButton: true,
+      edits: [
+        { field: termInput(form, '信用卡'), typed: '0.53', shown: '0.53' },
+        { field: termInput(form, '云闪付'), typed: '0.40', shown: '0.4' },
+      ],
+      // Saved: the two edits (云闪付 carries its two linked prices) and every other price as sent.
+      saved: async () => {
+        const now = await prices()
+        const sent = (lastBody(d, PRICES_CALL).price ?? {}) as Record<string, unknown>
+        return (
+          Number(now.settleCredit) === 0.53 &&
+          Number(now.settleCloud) === 0.4 &&
+          savedAsSent(now, sent)
+        )
       },
-      done: async () =>
-        (await loaded(d, /\/api\/app\/agent_settle_price$/)) &&
-        (await price('信用卡').inputValue()) !== '',
-    },
-    {
-      name: '确认修改 结算价',
-      key: PRICES_CALL,
-      form,
-      button: () => form().getByRole('button', { name: '确认修改' }),
-      prepare: async () => {
-        if (await saved()) return
-        if ((await price('信用卡').inputValue()) !== '0.53') await price('信用卡').fill('0.53')
-        if ((await price('云闪付').inputValue()) !== '0.40') await price('云闪付').fill('0.40')
-      },
-      act: async () => {
-        // After a lost answer the save may have happened: the next load shows it.
-        if (await saved()) return
-        await form().getByRole('button', { name: '确认修改' }).click()
-      },
-      done: saved,
-    },
-    reloadShows(
-      d,
-      '结算价',
-      url,
-      async () =>
-        (await loaded(d, /\/api\/app\/agent_settle_price$/)) &&
-        (await price('信用卡').inputValue()) === '0.53' &&
-        (await price('云闪付').inputValue()) === '0.4',
-    ),
-  ])
+    }),
+  )
   // Every other price as it was (the back-end keeps its decimals in their shortest form).
   const asNumbers = (r: Record<string, string>) =>
     Object.fromEntries(Object.entries(r).map(([k, v]) => [k, Number(v)]))
@@ -1443,8 +1389,5 @@ test('a partner’s settlement prices saved under faults are stored as sent, onc
       settleUnionpayQr: '0.4',
     }),
   )
-  expect(await reached(d, PRICES_CALL)).toBe(1)
-  await expectAimsMet(d, plan)
-  const met = await d.report()
-  expect(met.faults).toBeGreaterThan(0)
+  await savedOnce(d, PRICES_CALL, plan)
 })
