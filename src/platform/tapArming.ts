@@ -2,6 +2,7 @@
 // 确认收货 or 删除 would land on the dialog's own button and answer a question the agent never
 // saw. A dialog takes taps only once it has been on screen for a moment.
 import { computed, onBeforeUnmount, ref, watch, type WatchSource } from 'vue'
+import { clock } from './clock'
 
 /** Longer than the gap of a double tap, short enough that a deliberate answer never waits. */
 export const ARMING_MS = 400
@@ -12,16 +13,16 @@ export const ARMING_MS = 400
  */
 export function useTapArming(shown: WatchSource<unknown>) {
   const arming = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let timer: number | undefined
   watch(
     shown,
     (value) => {
-      clearTimeout(timer)
+      if (timer !== undefined) clock.clearTimeout(timer)
       arming.value = Boolean(value)
-      if (value) timer = setTimeout(() => (arming.value = false), ARMING_MS)
+      if (value) timer = clock.setTimeout(() => (arming.value = false), ARMING_MS)
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => clearTimeout(timer))
+  onBeforeUnmount(() => timer !== undefined && clock.clearTimeout(timer))
   return computed(() => (arming.value ? 'velmora-dialog--arming' : ''))
 }
