@@ -1368,7 +1368,7 @@ test('a partner’s settlement prices saved under faults are stored as sent, onc
       // Saved: the two edits (云闪付 carries its two linked prices) and every other price as sent.
       saved: async () => {
         const now = await prices()
-        const sent = (lastBody(d, PRICES_CALL).price ?? {}) as Record<string, unknown>
+        const sent = lastBody(d, PRICES_CALL)
         return (
           Number(now.settleCredit) === 0.53 &&
           Number(now.settleCloud) === 0.4 &&

@@ -126,7 +126,9 @@ describe('ranges and empty values', () => {
     const data = loaded.data as { price: Record<string, unknown>; quickPayPrice: unknown[] }
     const before = { ...terms(1003, policyId).settle }
     const { body } = await call('PUT', '/api/app/agent_settle_price', {
-      price: { ...data.price, quickPayPrice: data.quickPayPrice, ...change },
+      ...data.price,
+      quickPayPrice: data.quickPayPrice,
+      ...change,
     })
     expect(body.code).not.toBe('success')
     expect(terms(1003, policyId).settle).toEqual(before)
@@ -143,7 +145,9 @@ describe('ranges and empty values', () => {
     }
     data.quickPayPrice[0].settle = '0.65'
     const { body } = await call('PUT', '/api/app/agent_settle_price', {
-      price: { ...data.price, settleCloud: '0.40', quickPayPrice: data.quickPayPrice },
+      ...data.price,
+      settleCloud: '0.40',
+      quickPayPrice: data.quickPayPrice,
     })
     expect(body.code).toBe('success')
     expect(terms(1003, 11).settle.settleCloud).toBe('0.4')

@@ -271,8 +271,8 @@ export const partnerHandlers = [
   http.put(`${API}/api/app/agent_settle_price`, async ({ request }) => {
     const me = agentOf(request)
     if (!me) return unauthorized()
-    const body = await jsonBody(request)
-    const price = (body.price ?? {}) as Record<string, unknown>
+    // The body is the price record itself, as the load answered it, `quickPayPrice` inside.
+    const price = await jsonBody(request)
     const found = partnerTerms(me, price.agentId, price.policyId)
     if (isReply(found)) return found
     const { terms, ranges } = found

@@ -36,8 +36,9 @@ export async function getSettlePrice(policyId: Id, agentId: Id): Promise<SettleP
   return reply.body.data as SettlePriceReply
 }
 
+/** The body is the record itself: its fields at the top, `quickPayPrice` among them. */
 export async function putSettlePrice(price: SettlePrice): Promise<void> {
-  await httpRequest({ url: '/api/app/agent_settle_price', method: 'PUT', data: { price } })
+  await httpRequest({ url: '/api/app/agent_settle_price', method: 'PUT', data: { ...price } })
 }
 
 export async function getCashBack(policyId: Id, agentId: Id): Promise<CashBackSetting> {

@@ -80,7 +80,8 @@ describe('settlement prices', () => {
     await typeTerm(app.page(), '快捷支付-单笔', '2')
     await tap(activeSave(app.page(), '确认修改')!)
     await settle()
-    const price = lastBody(sent, PRICE)?.price as Record<string, unknown>
+    const price = lastBody(sent, PRICE, 'PUT')!
+    expect(price).not.toHaveProperty('price')
     expect(price).toMatchObject({
       settleCredit: '0.55',
       settleCloud: '0.41',
@@ -114,10 +115,39 @@ describe('settlement prices', () => {
     await typeTerm(app.page(), '信用卡', '0.58')
     await tap(activeSave(app.page(), '确认修改')!)
     await settle()
-    expect(lastBody(sent, PRICE)?.price).toMatchObject({
+    expect(lastBody(sent, PRICE, 'PUT')).toMatchObject({
       settleNft: '0.35',
       settleUnionpayQr: '0.36',
       settleAlipay: '0.31',
+    })
+  })
+
+  it('sends back fields it does not know, of the record and of each quick-pay item, unchanged', async () => {
+    server.use(
+      http.get(`${API}${PRICE}`, () =>
+        HttpResponse.json({
+          code: 'success',
+          data: {
+            price: { settleCredit: '0.5', settleQuickPay: '0.6', priceVersion: 7, remark: null },
+            section: {},
+            quickPayPrice: [{ title: '快捷', settle: '0.6', settle_single: -1, itemCode: 'QP1' }],
+          },
+        }),
+      ),
+    )
+    const sent = recordRequests()
+    const app = await open()
+    await typeTerm(app.page(), '快捷', '0.62')
+    await tap(activeSave(app.page(), '确认修改')!)
+    await settle()
+    expect(lastBody(sent, PRICE, 'PUT')).toEqual({
+      settleCredit: '0.5',
+      settleQuickPay: '0.6',
+      priceVersion: 7,
+      remark: null,
+      quickPayPrice: [{ title: '快捷', settle: '0.62', settle_single: -1, itemCode: 'QP1' }],
+      policyId: '11',
+      agentId: '1003',
     })
   })
 
