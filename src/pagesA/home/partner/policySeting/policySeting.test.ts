@@ -275,6 +275,37 @@ describe('the cash-back screen as a page of its own', () => {
     expect(sent.some((r) => r.method === 'PUT')).toBe(false)
   })
 
+  it.each([
+    ['stored', '40', '40'],
+    ['refused', '999', '30'],
+  ])(
+    'keeps the record and both saves usable when the reload after a %s communication-fee save fails',
+    async (_case, amount, stored) => {
+      const app = await open()
+      await typeTerm(app.page(), '激活返现', '77')
+      await typeTerm(app.page(), '通讯费返现', amount)
+      server.use(
+        http.get(`${API}/api/app/agent_policy_cash_back`, () =>
+          HttpResponse.json({ code: 'error', message: '返现加载失败' }),
+        ),
+      )
+      const sent = recordRequests()
+      await tap(activeSave(app.page(), '修改通讯费返现')!)
+      await settle()
+      expect(sent.map((r) => r.method)).toEqual(['PUT', 'GET'])
+      expect(terms().simAmount).toBe(stored)
+      expect(toastText()).toBe('返现加载失败')
+      expect(termInput(app.page(), '激活返现').value).toBe('77')
+      expect(termInput(app.page(), '通讯费返现').value).toBe(amount)
+      expect(termRange(app.page(), '激活返现')).toBe('0 ~ 150元')
+      expect(activeSave(app.page(), '修改通讯费返现')).not.toBeNull()
+      await tap(activeSave(app.page(), '修改激活返现')!)
+      await settle()
+      expect(toastText()).toBe('激活返现设置成功')
+      expect(terms().activateAmount).toBe('77')
+    },
+  )
+
   it('loads on the settings page tab with the page ids, cash-back first', async () => {
     const sent = recordRequests()
     const app = await openAsAgent(ROUTE, { policyId: '12', userId: '1003' })
