@@ -194,6 +194,23 @@ describe('ranges and empty values', () => {
     ])
   })
 
+  it.each([['-'], ['.'], ['1.2.3'], ['0x1'], [' ']])(
+    'refuses a withdrawal fee of %o that is not a number, and keeps the stored fees',
+    async (profitRate) => {
+      const before = db.withdrawTerms.filter((w) => w.agentId === 1003).map((w) => ({ ...w }))
+      const { body } = await call('PUT', '/api/app/agent_withdraw_rate', {
+        agentId: 1003,
+        profitRate,
+        profitSingle: '2',
+        returnRate: '8',
+        returnSingle: '1',
+      })
+      expect(body.code).not.toBe('success')
+      expect(body.message).toMatch(/^分润钱包提现服务费(格式不正确|不能为空)$/)
+      expect(db.withdrawTerms.filter((w) => w.agentId === 1003)).toEqual(before)
+    },
+  )
+
   it('refuses a negative subsidy or one with more than four decimals', async () => {
     const base = {
       id: 11,

@@ -61,6 +61,22 @@ describe('withdrawal fee checks', () => {
       '返现钱包提现手续费可设置的最大值为3元',
     ],
     ['no bounds at all (a failed load)', { profitRate: '99' }, {}, null],
+    ['a lone minus sign', { profitRate: '-' }, section, '分润钱包提现服务费可设置的最小值为1%'],
+    ['a lone point', { profitSingle: '.' }, section, '分润钱包提现手续费可设置的最小值为0元'],
+    ['two points', { returnRate: '1.2.3' }, section, '返现钱包提现服务费可设置的最小值为0.5%'],
+    [
+      'a hexadecimal text',
+      { returnSingle: '0x1' },
+      section,
+      '返现钱包提现手续费可设置的最小值为0元',
+    ],
+    [
+      'not a number, its row without a minimum',
+      { returnSingle: 'e' },
+      { ...section, returnSingleMin: null },
+      '返现钱包提现手续费可设置的最大值为3元',
+    ],
+    ['spaces around a number', { profitRate: ' 2 ' }, section, null],
   ])('%s', (_case, change, bounds, message) => {
     expect(withdrawFault({ ...fine, ...change }, bounds)).toBe(message)
   })

@@ -28,9 +28,20 @@ export const WITHDRAW_ROWS = [
   { field: 'returnSingle', label: '返现钱包提现手续费', unit: '元' },
 ] as const
 
+/** A wire value as an exact decimal; null when it is not one ("-", ".", "1,5", "0x10", "∞"). */
+function decimalOf(v: Maybe): Big | null {
+  if (v === null || v === undefined) return null
+  try {
+    return new Big(String(v).trim())
+  } catch {
+    return null
+  }
+}
+
 /**
  * The first withdrawal fee outside its range, as the message the agent sees; null when all pass.
- * Values compare as numbers, an empty input as 0; a missing bound is not checked.
+ * Values compare as numbers, an empty input as 0; a missing bound is not checked. A value that is
+ * not a number lies in no range: it fails its row's first bound (the minimum, else the maximum).
  */
 export function withdrawFault(
   values: Partial<Record<keyof WithdrawRate, Maybe>>,
@@ -38,13 +49,13 @@ export function withdrawFault(
 ): string | null {
   for (const { field, label, unit } of WITHDRAW_ROWS) {
     const raw = values[field]
-    const value = raw === null || raw === undefined || raw === '' ? 0 : Number(raw)
+    const value = raw === null || raw === undefined || raw === '' ? new Big(0) : decimalOf(raw)
     const min = section[`${field}Min`]
     const max = section[`${field}Max`]
-    if (min !== null && min !== undefined && value < Number(min))
-      return `${label}可设置的最小值为${min}${unit}`
-    if (max !== null && max !== undefined && value > Number(max))
-      return `${label}可设置的最大值为${max}${unit}`
+    const minBound = decimalOf(min)
+    const maxBound = decimalOf(max)
+    if (minBound && (!value || value.lt(minBound))) return `${label}可设置的最小值为${min}${unit}`
+    if (maxBound && (!value || value.gt(maxBound))) return `${label}可设置的最大值为${max}${unit}`
   }
   return null
 }

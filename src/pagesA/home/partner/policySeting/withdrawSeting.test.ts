@@ -43,6 +43,19 @@ describe('withdrawal fees', () => {
     expect(sent.some((r) => r.method === 'PUT')).toBe(false)
   })
 
+  it.each([['-'], ['.'], ['-.']])(
+    'stops a fee typed as %o, which is not a number, with its row’s message',
+    async (typed) => {
+      const sent = recordRequests()
+      const app = await open()
+      await typeTerm(app.page(), '分润钱包提现服务费', typed)
+      expect(termInput(app.page(), '分润钱包提现服务费').value).toBe(typed)
+      await tap(activeSave(app.page(), '确认修改')!)
+      expect(toastText()).toBe('分润钱包提现服务费可设置的最小值为0%')
+      expect(sent.some((r) => r.method === 'PUT')).toBe(false)
+    },
+  )
+
   it('sends the four fees in order, stores them and reloads in place', async () => {
     const sent = recordRequests()
     const app = await open()
