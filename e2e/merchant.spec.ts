@@ -108,7 +108,10 @@ test('merchant road: list → search → details → trades (filter) → rates �
 
   // Rates: an edit outside the range is refused by the back-end, one inside is saved.
   await details(page).getByText('商户费率').click()
-  const credit = rates(page).locator('[data-rate="信用卡"] input')
+  // Each input is named by its row (all share the placeholder "请输入").
+  for (const label of ['信用卡', '借记卡', '借记卡封顶', '云闪付', '扫码'])
+    await expect(rates(page).getByRole('textbox', { name: label, exact: true })).toHaveCount(1)
+  const credit = rates(page).getByRole('textbox', { name: '信用卡', exact: true })
   await expect(credit).not.toHaveValue('')
   await expect(rates(page).locator('[data-rate="信用卡"]')).toContainText('0.55% ~ 0.72%')
   await credit.fill('0.9')

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { textContrast } from './support/a11y'
 import { openRoute } from './support/navigate'
 import { frame, shots, signIn, toast } from './support/session'
 
@@ -65,7 +66,12 @@ test('伙伴管理 → a partner in mode 1 → each setting changed, saved and r
   await prices(page).getByRole('button', { name: '修改激活返现' }).click()
   await expect(toast(page)).toHaveText('激活返现设置成功')
   await expect(toast(page)).toBeHidden()
-  await prices(page).locator('.return-seting__stage input').first().click({ force: true })
+  // The locked amount reads as a fixed value: readable, not in a placeholder's pale grey.
+  const locked = prices(page).locator('.return-seting__stage input').first()
+  await expect(locked).toBeDisabled()
+  await expect(locked).not.toHaveValue('')
+  expect(await textContrast(locked)).toBeGreaterThanOrEqual(4.5)
+  await locked.click({ force: true })
   await expect(toast(page)).toHaveText('该金额不支持修改')
   await shot(page, 'cash-back')
   await prices(page).getByRole('tab', { name: '结算' }).click()

@@ -132,6 +132,22 @@ describe('merchant rates', () => {
     expect(['快捷', '快捷单笔'].filter((l) => row(app, l))).toEqual(shown)
   })
 
+  it('names every input by its row, not by the placeholder all rows share', async () => {
+    answerRate({})
+    const app = await openRates()
+    const inputs = [...app.page().querySelectorAll<HTMLInputElement>('[data-rate] input')]
+    // What a screen reader says for each input: its label's text.
+    expect(inputs.map((i) => [...(i.labels ?? [])].map((l) => l.textContent).join(' '))).toEqual([
+      '信用卡',
+      '借记卡',
+      '借记卡封顶',
+      '云闪付',
+      '扫码',
+      '快捷',
+      '快捷单笔',
+    ])
+  })
+
   it('after a failed load shows the bare ranges and no save can send empty values', async () => {
     server.use(
       http.get(`${API}${PATH}`, () =>
