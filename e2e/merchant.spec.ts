@@ -183,10 +183,51 @@ test('trade list: a chosen range reads as two whole date-times, broken only at t
   await shot(page, 'range-chosen')
 })
 
-test('merchant list (the project with labels): a long label choice keeps its arrow on screen', async ({
+test('merchant list tabs: each opens at the top the first time, where the agent left it afterwards', async ({
   page,
 }) => {
   await signIn(page)
+  const asks = watch(page, '/api/app/merchant_list')
+  const pages = (listType: string) =>
+    asks.filter((q) => q.listType === listType).map((q) => q.offset)
+  await home(page).getByText('商户管理', { exact: true }).click()
+  const box = list(page)
+  const top = () => box.evaluate((el) => el.scrollTop)
+  const scrollTo = (y: number) => box.evaluate((el, t) => (el.scrollTop = t), y)
+  await expect(box.locator('[data-card="own"]').first()).toBeVisible()
+
+  // The own tab scrolled to its very end (its second page loaded on the way).
+  await scrollTo(1e6)
+  await expect(box.getByText('没有更多了')).toBeVisible()
+  await scrollTo(1e6)
+  await expect.poll(top).toBeGreaterThan(2000)
+
+  // The team tab opens at its top and asks only its first page.
+  await box.getByRole('tab', { name: '团队商户' }).click()
+  await expect(box.locator('[data-card="team"]').first()).toBeVisible()
+  await expect.poll(top).toBe(0)
+  await expect(box.locator('[data-card="team"]').first()).toBeInViewport()
+  expect(pages('term')).toEqual(['0'])
+  await shot(page, 'team-first-open')
+
+  // Each tab comes back where the agent left it.
+  await scrollTo(500)
+  await box.getByRole('tab', { name: '我的商户' }).click()
+  await expect(box.locator('[data-card="own"]').first()).toBeAttached()
+  await scrollTo(1200)
+  await expect.poll(top).toBe(1200)
+  await box.getByRole('tab', { name: '团队商户' }).click()
+  await expect.poll(top).toBe(500)
+  await box.getByRole('tab', { name: '我的商户' }).click()
+  await expect.poll(top).toBe(1200)
+  await shot(page, 'own-again')
+})
+
+test('merchant list (the project with labels): chosen entries stay readable, the choice outlives the team tab', async ({
+  page,
+}) => {
+  await signIn(page)
+  const asks = watch(page, '/api/app/merchant_list')
   // The filter bar and the labels belong to one project; the page reads it from storage.
   await page.evaluate(() => {
     const info = JSON.parse(localStorage.getItem('projectInfo') ?? '{}') as Record<string, unknown>
@@ -194,12 +235,58 @@ test('merchant list (the project with labels): a long label choice keeps its arr
   })
   await openRoute(page, 'pagesA/home/merchant/merchantList')
   const bar = list(page).locator('.filter-bar')
-  await bar.getByText('标签').click()
-  await page.getByRole('menuitem', { name: '优质商户' }).click()
-  const title = bar.locator('.van-dropdown-menu__title').last()
-  await expect(title).toHaveText('优质商户')
-  const arrowEnd = await title.evaluate(
-    (el) => el.getBoundingClientRect().right - parseFloat(getComputedStyle(el, '::after').right),
-  )
-  expect(arrowEnd).toBeLessThanOrEqual(page.viewportSize()!.width)
+  const chosen = ['按注册时间升序', '筛选', '90天未交易商户', '激活', '达标', '优质商户']
+  for (const [title, entry] of [
+    ['排序', '按注册时间升序'],
+    ['风控', '90天未交易商户'],
+    ['标签', '优质商户'],
+  ]) {
+    await bar.getByText(title).click()
+    await page.getByRole('menuitem', { name: entry }).click()
+  }
+  const titles = bar.locator('.van-dropdown-menu__title')
+  await expect(titles).toHaveText(chosen)
+  expect(asks.at(-1)).toMatchObject({ sort: '3', bindState: '-1', riskControl: '90' })
+
+  // At 375 px every title shows whole (at most two lines, nothing cut) and the last arrow is on screen.
+  const readable = async () => {
+    for (const title of await titles.all()) {
+      const cut = await title
+        .locator('.van-ellipsis')
+        .evaluate(
+          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        )
+      expect(cut).toBe(false)
+    }
+    const arrowEnd = await titles
+      .last()
+      .evaluate(
+        (el) =>
+          el.getBoundingClientRect().right - parseFloat(getComputedStyle(el, '::after').right),
+      )
+    expect(arrowEnd).toBeLessThanOrEqual(page.viewportSize()!.width)
+  }
+  await readable()
+  await shot(page, 'filter-chosen')
+
+  // The bar is drawn again after the team tab with the page's choice, which the next choice keeps.
+  await list(page).getByRole('tab', { name: '团队商户' }).click()
+  await expect(bar).toBeHidden()
+  await list(page).getByRole('tab', { name: '我的商户' }).click()
+  await expect(titles).toHaveText(chosen)
+  await readable()
+  await bar.getByText('激活').click()
+  await page.getByRole('menuitem', { name: '已激活' }).click()
+  await expect(titles.nth(3)).toHaveText('已激活')
+  expect(asks.at(-1)).toMatchObject({
+    listType: '',
+    sort: '3',
+    bindState: '-1',
+    riskControl: '90',
+    activateState: '1',
+    standardState: '-1',
+  })
+  expect(asks.at(-1)?.mer_label_id).not.toBe('-1')
+  await readable()
+  await shot(page, 'filter-chosen-again')
 })

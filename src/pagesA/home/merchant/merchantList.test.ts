@@ -83,6 +83,15 @@ async function search(app: MountedApp, text: string): Promise<void> {
   await settle()
 }
 
+/** Opens column `column` of the filter bar and taps its entry `text`. */
+async function choose(app: MountedApp, column: number, text: string): Promise<void> {
+  await tap(app.page().querySelectorAll<HTMLElement>('.van-dropdown-menu__item')[column])
+  const option = [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find(
+    (o) => o.textContent?.trim() === text && o.offsetParent !== null,
+  )
+  await tap(option!)
+}
+
 async function visitAbove(): Promise<void> {
   navigateTo({ url: '/pagesA/home/noticeDetails/noticeDetails', query: { id: '101' } })
   await settle()
@@ -341,15 +350,44 @@ describe('merchant list: the Dravune project', () => {
 
   it('a choice in the bar sends every column and reloads; the count follows the answer', async () => {
     const app = await openList()
-    await tap(app.page().querySelectorAll<HTMLElement>('.van-dropdown-menu__item')[1])
-    const option = [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find(
-      (o) => o.textContent?.trim() === '未绑定',
-    )!
-    await tap(option)
+    await choose(app, 1, '未绑定')
     const q = listQueries().at(-1)!
     expect([q.sort, q.bindState, q.riskControl, q.mer_label_id]).toEqual(['-1', '0', '-1', '-1'])
     const unbound = db.merchants.filter((m) => m.agentId === 1001 && m.bind_state === 0).length
     expect(app.text()).toContain(`数量:${unbound}`)
+  })
+
+  it('the choice is the page state: the bar shows it again after the team tab, and a choice in another column keeps it', async () => {
+    const app = await openList()
+    const titles = () =>
+      [...app.page().querySelectorAll('.van-dropdown-menu__title')].map((t) => t.textContent)
+    const filters = (q: Record<string, string>) => [
+      q.sort,
+      q.bindState,
+      q.riskControl,
+      q.activateState,
+      q.standardState,
+      q.mer_label_id,
+    ]
+    await choose(app, 1, '已绑定')
+    await tap(tabByText(app, '团队商户'))
+    await tap(tabByText(app, '我的商户'))
+    expect(titles()).toEqual(['排序', '已绑定', '风控', '激活', '达标', '标签'])
+    await choose(app, 4, '达标中')
+    expect(titles()).toEqual(['排序', '已绑定', '风控', '激活', '达标中', '标签'])
+    await choose(app, 5, '优质商户')
+    const own = listQueries().filter((q) => q.listType === '')
+    expect(own.map(filters)).toEqual([
+      ['-1', '-1', '-1', '-1', '-1', '-1'],
+      ['-1', '1', '-1', '-1', '-1', '-1'],
+      ['-1', '1', '-1', '-1', '-1', '-1'],
+      ['-1', '1', '-1', '-1', '1', '-1'],
+      ['-1', '1', '-1', '-1', '1', '1'],
+    ])
+    // The team request between them carries none of the own filter names.
+    const team = listQueries().filter((q) => q.listType === 'term')
+    expect(team).toHaveLength(1)
+    expect(Object.keys(team[0])).not.toContain('bindState')
   })
 
   it('without the labels (their request failed) shows the count but no filter bar', async () => {
