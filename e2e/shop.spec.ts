@@ -226,3 +226,47 @@ test('a double tap on 删除 of an address asks first, and only 删除 in the di
   await expect(page.locator('.velmora-toast')).toHaveText('删除成功')
   expect(deleted).toBe(1)
 })
+
+/** A quick horizontal flick by a finger across `box`, from its right part, by `dx` pixels. */
+async function flick(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  dx: number,
+) {
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width * (dx < 0 ? 0.8 : 0.2)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (const step of [0.25, 0.5, 0.75, 1]) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + dx * step, y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a quick flick on an order row uncovers its delete on every tab and keeps the tab', async ({
+  page,
+}) => {
+  await signIn(page)
+  await openRoute(page, '/pagesA/mine/order/orderNew')
+  const o = orders(page)
+  for (const name of ['全部', '待付款', '待收货', '已完成']) {
+    const tab = o.getByRole('tab', { name: new RegExp(`^${name}`) })
+    await tab.click()
+    await expect(tab).toHaveAttribute('aria-selected', 'true')
+    const row = o.locator('[role="tabpanel"][aria-hidden="false"] .order-row').first()
+    // Whole on screen only once the swiper has come to rest on the tab's page.
+    await expect(row).toBeInViewport({ ratio: 1 })
+    await flick(page, (await row.boundingBox())!, -150)
+    await expect(row.getByRole('button', { name: '删除订单' })).toBeInViewport({ ratio: 0.9 })
+    await expect(tab).toHaveAttribute('aria-selected', 'true')
+    if (name === '待付款') await shot(page, 'orders-row-flicked')
+    // A flick back closes the row, and the tab stays too.
+    await flick(page, (await row.boundingBox())!, 150)
+    await expect(row.getByRole('button', { name: '删除订单' })).not.toBeInViewport()
+    await expect(tab).toHaveAttribute('aria-selected', 'true')
+  }
+})

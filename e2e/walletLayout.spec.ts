@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { answer, lines } from './support/layout'
 import { openRoute } from './support/navigate'
 import { shots, signIn, stacked as frame } from './support/session'
 
@@ -10,20 +11,6 @@ const shot = shots(SHOTS)
 const LONG_SHOP = '杭州云栖数码科技有限公司西湖区文三路第一分店'
 const LONG_BANK = '中国邮政储蓄银行股份有限公司'
 const TIME = '2026-12-08T03:05:33.000000Z'
-
-async function answer(page: Page, path: string, data: unknown): Promise<void> {
-  await page.route(`**${path}*`, (route) =>
-    route.fulfill({ json: { code: 'success', message: '', data } }),
-  )
-}
-
-/** How many lines the text of `l` takes on the screen. */
-const lines = (l: Locator) =>
-  l.evaluate((el) => {
-    const range = document.createRange()
-    range.selectNodeContents(el)
-    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
-  })
 
 test('earnings detail: a long shop name wraps beside its label, which keeps one line', async ({
   page,

@@ -131,9 +131,13 @@ describe('goods details', () => {
     const pay = fakePayment()
     const app = await toPayDialog(4)
     // Its only mode is greyed; a tap says so and the selection stays, which the order sends.
-    app.page().querySelector<HTMLElement>('[role="radio"]')!.click()
+    const mode = app.page().querySelector<HTMLElement>('[role="radio"]')!
+    mode.click()
     await settle()
     expect(toastText()).toBe('当前商品暂不支持微信支付')
+    // Greyed, yet the selected mode's mark is filled.
+    expect(mode.getAttribute('aria-checked')).toBe('true')
+    expect(mode.querySelector('.pay-mode__mark')!.classList).toContain('van-icon-checked')
     const sent = recordRequests()
     await press(app, '立即付款')
     expect(bodiesTo(sent, '/api/app/create_point_order')[0]?.pay_mode).toBe('wechat')

@@ -33,6 +33,10 @@ describe('points product list', () => {
     const sent = recordRequests()
     const app = await openFromHome(LIST)
     await vi.waitFor(() => expect(field(app, 'balance')).toBe('12345.50'), LOAD)
+    // Beside the points stands the points picture, never the coin of money (¥).
+    const card = app.page().querySelector('[data-test="balance-card"]')!
+    expect(card.querySelector('.van-icon-gold-coin')).toBeNull()
+    expect(card.querySelector('img')?.getAttribute('src')).toBe('static/img/points.svg')
     expect(app.text()).toContain('2550.50积分/10台')
     expect(app.text()).toContain('100.00积分/台')
     expect(app.text()).not.toContain('智能POS机 V8')

@@ -156,6 +156,35 @@ describe('shipping', () => {
     expect(app.page().querySelectorAll('[data-test="chosen-sn"]')).toHaveLength(1)
   })
 
+  it('opening the chooser again keeps the chosen SNs until the agent ticks anew', async () => {
+    signIn('t')
+    const app = await openFromHome(SEND, { id: '201', showType: '2' })
+    await vi.waitFor(() => expect(app.text()).toContain('王晓梅'), LOAD)
+    const chosen = () =>
+      [...app.page().querySelectorAll('[data-test="chosen-sn"]')].map((el) =>
+        el.textContent?.replace('SN号：', '').trim(),
+      )
+    const closeByItsX = async () => {
+      app.page().querySelector<HTMLElement>('.van-popup__close-icon')!.click()
+      await settle()
+    }
+    let boxes = await openChooser(app)
+    const sns = boxes.map((b) => b.textContent?.trim())
+    await tick(boxes[0])
+    await tick(boxes[2])
+    await closeByItsX()
+    expect(chosen()).toEqual([sns[0], sns[2]])
+
+    boxes = await openChooser(app)
+    expect(boxes.filter((b) => b.getAttribute('aria-checked') === 'true')).toHaveLength(0)
+    await closeByItsX()
+    expect(chosen()).toEqual([sns[0], sns[2]])
+
+    boxes = await openChooser(app)
+    await tick(boxes[1])
+    expect(chosen()).toEqual([sns[1]])
+  })
+
   it('only the newest SN search fills the chooser', async () => {
     signIn('t')
     let release: () => void = () => undefined

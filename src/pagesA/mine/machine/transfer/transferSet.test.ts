@@ -165,6 +165,28 @@ describe('ticking the SNs', () => {
     expect(shownSns(app)).toEqual(before)
   })
 
+  it('a failed first load shows the error row, and a tap on it asks again', async () => {
+    server.use(
+      http.get(`${API}${LIST}`, () => HttpResponse.json({ code: 'error', msg: '系统繁忙' }), {
+        once: true,
+      }),
+    )
+    const sent = recordRequests()
+    const app = await openSelection()
+    expect(shownSns(app)).toEqual([])
+    const retry = [...app.page().querySelectorAll<HTMLElement>('.van-list__error-text')].find(
+      (el) => el.textContent?.includes('加载失败，点击重试'),
+    )
+    expect(retry).toBeDefined()
+    expect(app.text()).not.toContain('没有可划拨的机器')
+    await tap(retry!)
+    expect(shownSns(app)).toEqual(transferable())
+    expect(listAsked(sent).map(paramsOf)).toEqual([
+      { policyId: '11', keywords: '', start_sn: '', end_sn: '' },
+      { policyId: '11', keywords: '', start_sn: '', end_sn: '' },
+    ])
+  })
+
   it('an empty list: 全选 sets its mark, ticks nothing and the submit asks for a tick', async () => {
     const app = await openSelection()
     await search(app, 'no-such-sn')
