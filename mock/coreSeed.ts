@@ -2,7 +2,7 @@
 // them, the terminal policies, the terminals and the merchants. Deterministic (a fixed-seed
 // generator), so every test and reader sees the same data. Handlers map these records to their
 // wire shapes; the records hold facts, not answers.
-import type { Agent, Merchant } from './db'
+import type { Agent, Merchant } from './model'
 
 /** A terminal policy (活动): the terms under which terminals are held. */
 export interface Policy {
