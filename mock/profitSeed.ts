@@ -2,6 +2,7 @@
 // terminals, and the withdrawal earnings from partners' withdrawal fees. Deterministic, with the
 // newest rows dated today and this month so that the day and month totals are not empty.
 import { seededRandom } from './coreSeed'
+import { beijingStamp } from './clock'
 
 /** One earnings record. Amounts in integer cents. */
 export interface ProfitRecord {
@@ -48,11 +49,6 @@ const MERCHANTS = [
 const DETAIL_TYPES = ['激活返现', '激活返现2', '激活返现3', '达标返现', '通讯费返现']
 const TRADE_TYPES = ['刷卡', '扫码', '云闪付']
 
-/** The back-end's time text, written in Beijing time as the app shows it unshifted. */
-function serverTime(d: Date): string {
-  return new Date(d.getTime() + 8 * 3600_000).toISOString().replace(/\.\d{3}Z$/, '.000000Z')
-}
-
 /** `count` records of agent 1001, newest first, one every nine hours back from `now`. */
 export function seedProfits(now = new Date(), count = 40): ProfitRecord[] {
   const rnd = seededRandom(2020)
@@ -77,7 +73,7 @@ export function seedProfits(now = new Date(), count = 40): ProfitRecord[] {
       attribute: i % 2 === 0 ? 1 : 2,
       detailType: detail,
       amountCents,
-      created_at: serverTime(at),
+      created_at: beijingStamp(at.getTime()),
       orderNo: `T${20250000000 + i * 7919}`,
       merchantName,
       legalName,
@@ -86,7 +82,7 @@ export function seedProfits(now = new Date(), count = 40): ProfitRecord[] {
       cardType: (i % 3) + 1,
       bankCard: `622202******${String(1000 + i).slice(-4)}`,
       tradeAmountCents,
-      tradeTime: serverTime(new Date(at.getTime() - 5 * 60_000)),
+      tradeTime: beijingStamp(at.getTime() - 5 * 60_000),
       profitType: type === 2 ? DETAIL_TYPES[Number(detail) - 1] : '交易分润',
       agentName: '王晓梅',
       agentAccount: '13800138001',

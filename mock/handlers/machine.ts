@@ -3,7 +3,8 @@
 import { http } from 'msw'
 import { API } from '../env'
 import { db, type Agent, type Terminal } from '../db'
-import { serverTime, syncBindStates } from '../coreSeed'
+import { syncBindStates } from '../coreSeed'
+import { beijingText } from '../clock'
 import { recordingUrlOf } from '../doubleRecording'
 import { agentOf, fail, jsonBody, ok, okRoot, pageOf, queryOf, str, unauthorized } from '../reply'
 import { downlineOf, inDownline } from '../team'
@@ -134,7 +135,7 @@ export const machineHandlers = [
         will_message: recording.will_message,
       })
     terminal.merchantId = merchant.id
-    terminal.bindTime = serverTime(0, 600)
+    terminal.bindTime = beijingText()
     syncBindStates(db.merchants, db.terminals)
     return okRoot({ message: '提交成功', url_h5: '', isWill: 0, will_status: 0, will_message: '' })
   }),
