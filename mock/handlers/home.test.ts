@@ -166,10 +166,12 @@ describe('the same team figures on every page', () => {
   })
 
   it('a terminal activated in the team shows in every figure at once', async () => {
+    const all = { type: 'all', date: '', agentId: '1003' }
+    const activatedBefore = (await get('/api/app/agent_term_data_census', all)).activateMachine
     const before = await get('/api/app/partner_list', { offset: '0', limit: '20' })
     const row = (l: AnyBody[], id: number) => l.find((r) => r.id === id)!
     const t = db.terminals.find((x) => x.agentId === 1003 && x.merchantId === null)!
-    const m = db.merchants.find((x) => x.agentId === 1003)!
+    const m = db.merchants.find((x) => x.agentId === 1003 && x.bind_state === 0)!
     Object.assign(t, {
       merchantId: m.id,
       activateState: 1,
@@ -179,13 +181,9 @@ describe('the same team figures on every page', () => {
     const gained =
       cents(row(after.list, 1003).tradeAmount) - cents(row(before.list, 1003).tradeAmount)
     expect(gained).toBeGreaterThan(0)
-    const own = await get('/api/app/agent_term_data_census', {
-      type: 'all',
-      date: '',
-      agentId: '1003',
-    })
+    const own = await get('/api/app/agent_term_data_census', all)
     expect(cents(own.tradeAmount.totalAmount)).toBe(cents(row(after.list, 1003).tradeAmount))
-    expect(own.activateMachine).toBe(1)
+    expect(own.activateMachine).toBe(activatedBefore + 1)
   })
 })
 
