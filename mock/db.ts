@@ -38,7 +38,7 @@ import {
 } from './merchantSeed'
 
 import { seedWalletModel } from './walletHistory'
-import { seedProfits } from './profitSeed'
+import { seedProfits, type ProfitRecord } from './profitSeed'
 import { seedDeductions } from './deductions'
 import { SEED_POINTS, seedPointLogs, seedServedOrders, type PointLog } from './pointSeed'
 
@@ -225,7 +225,7 @@ function seed() {
     /** settlement cards, withdrawals and the balance flow (mock/walletModel.ts) */
     ...seedWalletModel(),
     /** the agents' earnings records (mock/profitSeed.ts) */
-    profits: seedProfits(),
+    profits: [] as ProfitRecord[],
     /** deduction and freeze orders for terminals not (or only pseudo-) activated */
     deductions: seedDeductions(),
     /** pictures uploaded to the registration uploads, by id */
@@ -257,6 +257,7 @@ function seed() {
   data.merchants.push(...seedReviewMerchants())
   data.merchantFacts = seedMerchantFacts(data.merchants)
   data.trades = seedTrades(data.merchants, data.terminals)
+  data.profits = seedProfits(data)
   data.allotLogs = seedAllotLogs(data.terminals)
   for (const a of data.agents) a.points = SEED_POINTS[a.id] ?? 0
   return data

@@ -1,11 +1,11 @@
 // The figures of one agent's team, worked out from the one data model: the team is the agent and
-// its downline, its terminals trade every day from their activation on (a fixed pseudo-random
-// amount per terminal and day, so every start answers the same). The earnings are the agent's own
-// earnings records, the ones the 收益 tab lists, so every earnings figure is one sum of them.
-// Periods are Beijing calendar days (mock/clock.ts). All amounts are integer cents.
+// its downline, its terminals trade every day from their activation on (mock/tradeModel.ts). The
+// earnings are the agent's own earnings records, the ones the 收益 tab lists, so every earnings
+// figure is one sum of them. Periods are Beijing calendar days (mock/clock.ts). Integer cents.
 import { db, type Agent, type Terminal } from './db'
 import { beijingToday, dayNumber, dayOfTime, dayText } from './clock'
 import type { ProfitRecord } from './profitSeed'
+import { dayTradeCents, noise } from './tradeModel'
 import { directPartnersOf, downlineOf } from './team'
 
 const DAY_MS = 86_400_000
@@ -64,15 +64,6 @@ export const tradeCents = (c: TeamCensusCents): number => sum(c.trade)
 /** The period's earnings in cents: trade shares (分润) and cash-backs (返现) together. */
 export const earningsCents = (c: Earnings): number => sum(c.profit) + sum(c.back)
 
-/** A stable number in [0, 1) for a terminal and a day. */
-function noise(a: number, b: number): number {
-  let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b + 0x632be5ab, 0xc2b2ae35)
-  h ^= h >>> 15
-  h = Math.imul(h, 0x2c1b3c6d)
-  h ^= h >>> 12
-  return (h >>> 0) / 4294967296
-}
-
 /** The first and last day of the period, clipped at today (nothing trades in the future). */
 export function periodDays(type: CensusType, date: string, today: number): [number, number] {
   if (type === 'day') return [dayNumber(date), Math.min(dayNumber(date), today)]
@@ -111,9 +102,9 @@ function emptyTrade(): TradeCents {
 
 /** One terminal's trade of one day, split by payment kind; NFC and quick pay only on some days. */
 function dayTrade(t: Terminal, day: number, into: TradeCents): number {
+  const total = dayTradeCents(t.id, day)
+  if (!total) return 0
   const r = noise(t.id, day)
-  if (r < 0.25) return 0
-  const total = 20_000 + Math.floor(noise(day, t.id) * 880_000)
   const kinds = WEIGHTS.filter(
     ([k]) =>
       (k !== 'nft' && k !== 'quickPay') ||

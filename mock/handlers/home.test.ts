@@ -196,14 +196,14 @@ describe('one calculation of the earnings', () => {
   afterEach(() => vi.useRealTimers())
 
   it('the home tab, the 团队 tab and the 收益 tab agree, on the Beijing calendar day', async () => {
-    // 00:30 in Beijing, still the day before in UTC: the seed's newest record (a minute ago) is
-    // the only one of today; the one nine hours earlier is yesterday's.
+    // 00:30 in Beijing, still the day before in UTC: the records credited since midnight are
+    // today's, the ones of the evening before (the same UTC day) are not.
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2027-01-01T16:30:00Z'))
     resetDb()
     db.sessions.set('t1001', 1001)
     const mine = db.profits.filter((p) => p.agentId === 1001)
-    const profits = await get('/api/app/profit_list', { offset: '0', limit: '1000' })
+    const profits = await get('/api/app/profit_list', { offset: '0', limit: '10' })
     const home = await get('/api/app/agent_month_data_census')
     const day = await get('/api/app/term_data_census', { type: 'day' })
     const month = await get('/api/app/term_data_census', { type: 'month' })
@@ -213,27 +213,26 @@ describe('one calculation of the earnings', () => {
       date: '2027-01-02',
       agentId: '1001',
     })
-    const today = mine.filter((p) => p.created_at.startsWith('2027-01-02'))
-    expect(today).toHaveLength(1)
-    const dayCents = today[0].amountCents
+    const sumOf = (prefix: string) =>
+      mine.filter((p) => p.created_at.startsWith(prefix)).reduce((s, p) => s + p.amountCents, 0)
+    const dayCents = sumOf('2027-01-02')
+    expect(dayCents).toBeGreaterThan(0)
+    expect(sumOf('2027-01-01')).toBeGreaterThan(0)
     expect([
       cents(profits.dayAmount),
       cents(day.profitAmount),
       cents(data.shareProfitAmount.totalAmount) + cents(data.backAmount.totalAmount),
     ]).toEqual([dayCents, dayCents, dayCents])
-    const monthCents = mine
-      .filter((p) => p.created_at.startsWith('2027-01'))
-      .reduce((s, p) => s + p.amountCents, 0)
+    const monthCents = sumOf('2027-01')
     expect(monthCents).toBeGreaterThan(dayCents)
     expect([
       cents(profits.monthAmount),
       cents(home.profitAmount),
       cents(month.profitAmount),
     ]).toEqual([monthCents, monthCents, monthCents])
-    // The total is the sum of every record the list shows.
-    const listed = profits.list.reduce((s: number, r: AnyBody) => s + cents(r.amount), 0)
-    expect(cents(profits.totalAmount)).toBe(listed)
-    expect(cents(all.profitAmount)).toBe(listed)
+    // The total is the sum of every record of the list.
+    expect(cents(profits.totalAmount)).toBe(sumOf(''))
+    expect(cents(all.profitAmount)).toBe(sumOf(''))
   })
 })
 
