@@ -35,6 +35,8 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // The phone of an agent, in China: its calendar's today is the back-end's Beijing day.
+    timezoneId: 'Asia/Shanghai',
     screenshot: 'only-on-failure',
     serviceWorkers: 'block',
     launchOptions: {

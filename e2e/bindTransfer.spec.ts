@@ -60,11 +60,11 @@ test('a terminal is picked and bound to a merchant opened from a link', async ({
   await bind.getByRole('button', { name: '确认绑定' }).click()
   await expect(page.locator('.velmora-toast')).toHaveText('请选择绑定的终端')
   await bind.getByText('请选择').click()
-  // 26 own unbound terminals: a page of 20, and the rest once the list is scrolled to its end.
+  // 30 own unbound terminals: a page of 20, and the rest once the list is scrolled to its end.
   const rows = frame(page, TERMINALS).locator('.pick-list__row')
   await expect(rows).toHaveCount(20)
   await rows.last().scrollIntoViewIfNeeded()
-  await expect(rows).toHaveCount(26)
+  await expect(rows).toHaveCount(30)
   await expect(frame(page, TERMINALS).getByText('没有更多了')).toBeVisible()
   await frame(page, TERMINALS).evaluate((el) => (el.scrollTop = 0))
   const sn = await pickFirstTerminal(page)

@@ -18,11 +18,6 @@ export interface AllotLog {
   createdAt: string
 }
 
-/** The server time text of this moment, in the back-end's zone (UTC+8). */
-export function serverNow(): string {
-  return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 /**
  * Past operations of 1001 and 1002, oldest first. The SNs of a transfer are terminals that its
  * receiver holds now; those of a call-back are terminals the operator holds now. Some operations

@@ -2,7 +2,7 @@
 // them, the terminal policies, the terminals and the merchants. Deterministic (a fixed-seed
 // generator), so every test and reader sees the same data. Handlers map these records to their
 // wire shapes; the records hold facts, not answers.
-import type { Agent, Merchant } from './db'
+import type { Agent, Merchant } from './model'
 
 /** A terminal policy (活动): the terms under which terminals are held. */
 export interface Policy {
@@ -167,8 +167,9 @@ export function seedMoreMerchants(): Merchant[] {
       name: type === 3 ? `杭州${place}${word}有限公司` : `${place}${word}${i + 1}号`,
       phone: `1390571${String(1000 + id).padStart(4, '0')}`,
       type,
-      // Mostly approved; the others spread over 审核中, 审核驳回 and 未审核.
-      state: String(i % 4 === 3 ? 2 + (i % 3) : 1),
+      // Mostly approved; the others spread over 审核中, 审核驳回 and 未审核. The rule turns by one
+      // every round of owners, so every owner has approved merchants and others.
+      state: String((i + Math.floor(i / owners.length)) % 4 === 3 ? 2 + (i % 3) : 1),
       bind_state: 0,
       is_auth: type === 3 && i % 10 === 5 ? 0 : 1,
       is_supplement: 0,
@@ -180,7 +181,7 @@ export function seedMoreMerchants(): Merchant[] {
 
 /**
  * 130 terminals across the agents, policies and states. Terminals bound to a merchant are held
- * by that merchant's agent; `bind_state` of the merchants is set from them (`syncBindStates`).
+ * by that merchant's agent (1001 keeps most of its own unbound, to transfer and ship); `bind_state` of the merchants is set from them (`syncBindStates`).
  */
 export function seedTerminals(merchants: Merchant[]): Terminal[] {
   const rand = seededRandom(4101)
@@ -192,8 +193,9 @@ export function seedTerminals(merchants: Merchant[]): Terminal[] {
     let agentId = holders[i % holders.length]
     let merchantId: number | null = null
     let bindTime = ''
-    // Every third terminal is bound to an approved merchant of its holder, if it has one free.
-    if (i % 3 === 0) {
+    // A terminal is bound to an approved merchant of its holder that has none yet: every third of
+    // 1001's, every one of a partner's, so that every partner with merchants trades.
+    if (i % 3 === 0 || agentId !== 1001) {
       const m = approved.find(
         (x) => x.agentId === agentId && !out.some((t) => t.merchantId === x.id),
       )

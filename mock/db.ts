@@ -2,6 +2,7 @@
 // so tests never see each other's changes. The demo server keeps one copy of the data per browser
 // (see useDbScope): trying users and parallel browser tests never see each other's changes.
 import { DEMO_DOMAIN } from './env'
+import type { Agent, Merchant, MerchantApplication, Project } from './model'
 import { seedHome } from './homeData'
 import { seedDoubleRecordings } from './doubleRecording'
 import { seedAllotLogs, type AllotLog } from './allotSeed'
@@ -36,8 +37,8 @@ import {
   type TradeRecord,
 } from './merchantSeed'
 
-import { seedWalletModel } from './walletModel'
-import { seedProfits } from './profitSeed'
+import { seedWalletModel } from './walletHistory'
+import { seedProfits, type ProfitRecord } from './profitSeed'
 import { seedDeductions } from './deductions'
 import { SEED_POINTS, seedPointLogs, seedServedOrders, type PointLog } from './pointSeed'
 
@@ -51,89 +52,18 @@ import {
 } from './shopSeed'
 
 export type { AllotLog, Policy, Terminal }
+export type {
+  Agent,
+  AgentProfile,
+  Merchant,
+  MerchantApplication,
+  Project,
+  WalletCents,
+} from './model'
 export type { AppPayment, PointLog, ShopAddress, ShopOrder }
-
-export interface Agent {
-  id: number
-  account: string
-  password: string
-  nickname: string
-  parentId: number | null
-  brands: number
-  pattern: number
-  /** the account record's further fields (GET /api/app/getUserInfo) */
-  profile: AgentProfile
-  /** the code of this agent's team-invitation links */
-  teamCode: string
-  /** the points balance in hundredths; absent: none */
-  points?: number
-}
-
-/** Wallet amounts in integer cents; the handlers answer them as yuan text. */
-export interface WalletCents {
-  profitBalance: number
-  returnBalance: number
-  profitFroBalance: number
-  returnFroBalance: number
-  toBeDeducted: number
-}
-
-export interface AgentProfile {
-  userGroup: string
-  headPortrait: string
-  created_at: string
-  /** 1 正常, 2 冻结, 3 关闭 */
-  state: number
-  /** "1" not verified, "2" verified */
-  auth_state: string
-  legal_name: string
-  idcard: string
-  /** the mobile number the real-name form starts with */
-  phoneNumber: string
-  shop_order_manage_auth: number
-  wallet: WalletCents
-}
-
-export interface MerchantApplication {
-  id: number
-  agentId: number
-  /** "1" micro, "3" enterprise */
-  merchantType: string
-  phone: string
-  record: Record<string, unknown>
-}
-
-/** A merchant an agent has registered (the fields the merchant pages read). */
-export interface Merchant {
-  id: number
-  agentId: number
-  merchant_code: string
-  name: string
-  phone: string
-  /** 1 micro, 3 enterprise */
-  type: number
-  /** the audit state: "1" = 审核成功 */
-  state: string
-  bind_state: number
-  /** 0: the authentication of the merchant's data failed */
-  is_auth: number
-  /** 1: the back-end asks for further pictures */
-  is_supplement: number
-  /** the pictures asked for: the key each is sent under and its caption */
-  supplements: Array<{ name: string; title: string }>
-}
 
 /** The demo's SMS gateway sends this code to every number. */
 export const DEMO_SMS_CODE = '123456'
-
-export interface Project {
-  app_name: string
-  logo: string
-  is_plat: number
-  url: string
-  app_id: string
-  mer_app_id: string
-}
 
 function seed() {
   const data = {
@@ -295,7 +225,7 @@ function seed() {
     /** settlement cards, withdrawals and the balance flow (mock/walletModel.ts) */
     ...seedWalletModel(),
     /** the agents' earnings records (mock/profitSeed.ts) */
-    profits: seedProfits(),
+    profits: [] as ProfitRecord[],
     /** deduction and freeze orders for terminals not (or only pseudo-) activated */
     deductions: seedDeductions(),
     /** pictures uploaded to the registration uploads, by id */
@@ -327,6 +257,7 @@ function seed() {
   data.merchants.push(...seedReviewMerchants())
   data.merchantFacts = seedMerchantFacts(data.merchants)
   data.trades = seedTrades(data.merchants, data.terminals)
+  data.profits = seedProfits(data)
   data.allotLogs = seedAllotLogs(data.terminals)
   for (const a of data.agents) a.points = SEED_POINTS[a.id] ?? 0
   return data

@@ -1,8 +1,8 @@
 // The merchant pages' facts of the demo's one data model: what each merchant carries beyond the
 // registration record (legal person, labels, double-recording flags, rates), its trades, the
 // label list and the performance rules of the terminal policies. Deterministic, like the core seed.
-import type { Merchant, Terminal } from './db'
-import { pad2, seededRandom, serverTime } from './coreSeed'
+import type { Merchant } from './model'
+import { pad2, seededRandom, serverTime, type Terminal } from './coreSeed'
 
 /** Rates as the back-end stores them: exact decimal texts (percent, or yuan for caps and fees). */
 export interface MerchantRates {

@@ -25,20 +25,33 @@ const KINDS: Array<[number, string]> = [
   [3, '商户交易奖励'],
 ]
 
+/** The rewards' pattern of one agent's log, before it is scaled to the agent's balance. */
+const PATTERN = Array.from({ length: 24 }, (_, i) => (i % 4) * 2550 + 1000)
+const PATTERN_SUM = PATTERN.reduce((s, h) => s + h, 0)
+
+/**
+ * The points log of the agents: 24 rewards each that add up to the balance the agent starts with
+ * (the last takes the rounding), so the log and the balance tell the same story and the log's
+ * 总积分 stays the balance after every exchange.
+ */
 export function seedPointLogs(): PointLog[] {
   const logs: PointLog[] = []
   let id = 0
-  for (const agentId of [1001, 1002]) {
-    for (let i = 0; i < 24; i++) {
+  for (const [agentId, balance] of Object.entries(SEED_POINTS).map(([a, b]) => [Number(a), b])) {
+    let left = balance
+    for (let i = 0; i < PATTERN.length; i++) {
       const [type, typeTitle] = KINDS[i % 3]
       const month = String(1 + (i % 12)).padStart(2, '0')
       const day = String(1 + i).padStart(2, '0')
+      const hundredths =
+        i === PATTERN.length - 1 ? left : Math.floor((PATTERN[i] * balance) / PATTERN_SUM)
+      left -= hundredths
       logs.push({
         id: ++id,
         agentId,
         type,
         typeTitle,
-        hundredths: (i % 4) * 2550 + 1000,
+        hundredths,
         merchantCode: `M2024${month}${String(i + 1).padStart(3, '0')}`,
         orderNo: '',
         createdAt: `${i < 12 ? 2024 : 2025}-${month}-${day} 10:20:30`,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetDb, db } from './db'
-import { dayNumber, teamCensus } from './teamCensus'
+import { dayNumber } from './clock'
+import { teamCensus } from './teamCensus'
 
 afterEach(() => resetDb())
 

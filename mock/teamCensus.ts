@@ -1,8 +1,11 @@
 // The figures of one agent's team, worked out from the one data model: the team is the agent and
-// its downline, its terminals trade every day from their activation on (a fixed pseudo-random
-// amount per terminal and day, so every start answers the same), earnings follow from the trade,
-// cash-backs from activations and targets reached. All amounts are integer cents.
+// its downline, its terminals trade every day from their activation on (mock/tradeModel.ts). The
+// earnings are the agent's own earnings records, the ones the 收益 tab lists, so every earnings
+// figure is one sum of them. Periods are Beijing calendar days (mock/clock.ts). Integer cents.
 import { db, type Agent, type Terminal } from './db'
+import { beijingToday, dayNumber, dayOfTime, dayText } from './clock'
+import type { ProfitRecord } from './profitSeed'
+import { dayTradeCents, noise } from './tradeModel'
 import { directPartnersOf, downlineOf } from './team'
 
 const DAY_MS = 86_400_000
@@ -23,8 +26,8 @@ export interface TradeCents {
   quickPay: number
 }
 
-export interface TeamCensusCents {
-  trade: TradeCents
+/** An agent's earnings of a period, by the parts the data pages break them into. */
+export interface Earnings {
   profit: { tradeAmount: number; subsidyAmount: number; d0Amount: number; d0SingleAmount: number }
   back: {
     activateAmount: number
@@ -35,34 +38,15 @@ export interface TeamCensusCents {
     recommendAmount: number
     starRecommendAmount: number
   }
+}
+
+export interface TeamCensusCents extends Earnings {
+  trade: TradeCents
   activateMachine: number
   standardMachine: number
   machineNum: number
   agentNum: number
   merchantNum: number
-}
-
-/** Days since 1970-01-01 of a "YYYY-MM-DD" text (the calendar day, no time zone). */
-export function dayNumber(ymd: string): number {
-  const [y, m, d] = ymd.split('-').map(Number)
-  return Math.floor(Date.UTC(y, m - 1, d) / DAY_MS)
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** The "YYYY-MM-DD" text of a day number. */
-export function dayText(day: number): string {
-  const d = new Date(day * DAY_MS)
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`
-}
-
-/**
- * Today for the figures: the calendar day of the clock where the demo runs, the same day the
- * phone's date picker starts at, so "today" on the tab and on the data pages is one day.
- */
-export function censusToday(now = Date.now()): number {
-  const d = new Date(now)
-  return dayNumber(`${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`)
 }
 
 /** The tab's period words as a period and date of the data pages: "year" is the cumulative one. */
@@ -78,16 +62,7 @@ const sum = (parts: object) => (Object.values(parts) as number[]).reduce((s, c) 
 export const tradeCents = (c: TeamCensusCents): number => sum(c.trade)
 
 /** The period's earnings in cents: trade shares (分润) and cash-backs (返现) together. */
-export const earningsCents = (c: TeamCensusCents): number => sum(c.profit) + sum(c.back)
-
-/** A stable number in [0, 1) for a terminal and a day. */
-function noise(a: number, b: number): number {
-  let h = Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b + 0x632be5ab, 0xc2b2ae35)
-  h ^= h >>> 15
-  h = Math.imul(h, 0x2c1b3c6d)
-  h ^= h >>> 12
-  return (h >>> 0) / 4294967296
-}
+export const earningsCents = (c: Earnings): number => sum(c.profit) + sum(c.back)
 
 /** The first and last day of the period, clipped at today (nothing trades in the future). */
 export function periodDays(type: CensusType, date: string, today: number): [number, number] {
@@ -127,9 +102,9 @@ function emptyTrade(): TradeCents {
 
 /** One terminal's trade of one day, split by payment kind; NFC and quick pay only on some days. */
 function dayTrade(t: Terminal, day: number, into: TradeCents): number {
+  const total = dayTradeCents(t.id, day)
+  if (!total) return 0
   const r = noise(t.id, day)
-  if (r < 0.25) return 0
-  const total = 20_000 + Math.floor(noise(day, t.id) * 880_000)
   const kinds = WEIGHTS.filter(
     ([k]) =>
       (k !== 'nft' && k !== 'quickPay') ||
@@ -155,18 +130,33 @@ function teamLevels(agent: Agent): Map<number, number> {
   return levels
 }
 
-export function teamCensus(
-  agent: Agent,
-  type: CensusType,
-  date: string,
-  today = censusToday(),
-): TeamCensusCents {
-  const levels = teamLevels(agent)
-  const [first, last] = periodDays(type, date, today)
-  const terminals = db.terminals.filter((t) => levels.has(t.agentId))
-  const trade = emptyTrade()
-  const out: TeamCensusCents = {
-    trade,
+/** A cash-back record's part, by its detail type ("1" 激活返现 … "5" 通讯费返现). */
+const BACK_PARTS: Record<string, keyof Earnings['back']> = {
+  '1': 'activateAmount',
+  '2': 'activate2Amount',
+  '3': 'activate3Amount',
+  '4': 'standardAmount',
+  '5': 'simAmount',
+}
+
+/** Adds one earnings record to the part it belongs to. */
+function addRecord(into: Earnings, p: ProfitRecord): void {
+  if (p.type === 2) into.back[BACK_PARTS[p.detailType] ?? 'activateAmount'] += p.amountCents
+  else if (p.type === 3) {
+    // A partner's withdrawal pays a share of its fees: the rate part and the part per withdrawal.
+    into.profit.d0Amount += p.rateProAmountCents
+    into.profit.d0SingleAmount += p.amountCents - p.rateProAmountCents
+  } else if (p.profitType === '补贴分润') into.profit.subsidyAmount += p.amountCents
+  else into.profit.tradeAmount += p.amountCents
+}
+
+/**
+ * The one calculation of an agent's earnings: the sum of its earnings records credited on the
+ * Beijing days `first` to `last`. The home tab, the 团队 tab, the data pages and the 收益 tab's
+ * totals all read it.
+ */
+export function earningsOf(agentId: number, first: number, last: number): Earnings {
+  const out: Earnings = {
     profit: { tradeAmount: 0, subsidyAmount: 0, d0Amount: 0, d0SingleAmount: 0 },
     back: {
       activateAmount: 0,
@@ -177,41 +167,59 @@ export function teamCensus(
       recommendAmount: 0,
       starRecommendAmount: 0,
     },
+  }
+  for (const p of db.profits) {
+    if (p.agentId !== agentId) continue
+    const day = dayOfTime(p.created_at)
+    if (day >= first && day <= last) addRecord(out, p)
+  }
+  return out
+}
+
+/** The Beijing day a merchant joined (its record's creation); 0 when it carries none. */
+function merchantDay(id: number): number {
+  const day = dayOfTime(db.merchantFacts.get(id)?.created_at ?? '')
+  return Number.isNaN(day) ? 0 : day
+}
+
+/** The Beijing day an agent joined; 0 when its record carries none. */
+function agentDay(a: Agent): number {
+  const day = dayOfTime(a.profile.created_at)
+  return Number.isNaN(day) ? 0 : day
+}
+
+/**
+ * The figures of `agent`'s team for a period. Trade, activations and the merchants and partners
+ * added count within the period (a day's figures are that day's); the terminals held do not
+ * depend on it; the earnings are the agent's own.
+ */
+export function teamCensus(
+  agent: Agent,
+  type: CensusType,
+  date: string,
+  today = beijingToday(),
+): TeamCensusCents {
+  const levels = teamLevels(agent)
+  const [first, last] = periodDays(type, date, today)
+  const within = (d: number) => d >= first && d <= last
+  const terminals = db.terminals.filter((t) => levels.has(t.agentId))
+  const trade = emptyTrade()
+  const out: TeamCensusCents = {
+    trade,
+    ...earningsOf(agent.id, first, last),
     activateMachine: 0,
     standardMachine: 0,
     machineNum: terminals.length,
-    agentNum: levels.size - 1,
-    merchantNum: db.merchants.filter((m) => levels.has(m.agentId)).length,
+    agentNum: downlineOf(agent.id).filter((a) => within(agentDay(a))).length,
+    merchantNum: db.merchants.filter((m) => levels.has(m.agentId) && within(merchantDay(m.id)))
+      .length,
   }
-  const within = (d: number) => d >= first && d <= last
   for (const t of terminals) {
     if (t.activateState !== 1 || !t.bindTime) continue
     const activated = dayNumber(t.bindTime.slice(0, 10))
-    if (within(activated)) {
-      out.activateMachine++
-      const level = levels.get(t.agentId) ?? 3
-      if (level === 1) out.back.activateAmount += 5_000
-      else if (level === 2) out.back.activate2Amount += 2_000
-      else out.back.activate3Amount += 1_000
-      // The traffic-card policy pays the first communication fee back on activation.
-      if (t.policyId === 13) out.back.simAmount += 1_800
-    }
-    const standard = activated + STANDARD_AFTER_DAYS
-    if (t.standardState === 0 && within(standard)) {
-      out.standardMachine++
-      out.back.standardAmount += 10_000
-    }
-    for (let d = Math.max(first, activated); d <= last; d++) {
-      const sold = dayTrade(t, d, trade)
-      if (!sold) continue
-      out.profit.tradeAmount += Math.round((sold * 5) / 10_000)
-      // Some days the merchant settles at once (D0): a rate on the amount and a fee per day.
-      if (noise(t.id * 7, d) < 0.3) {
-        out.profit.d0Amount += Math.round((sold * 2) / 10_000)
-        out.profit.d0SingleAmount += 100
-      }
-    }
+    if (within(activated)) out.activateMachine++
+    if (t.standardState === 0 && within(activated + STANDARD_AFTER_DAYS)) out.standardMachine++
+    for (let d = Math.max(first, activated); d <= last; d++) dayTrade(t, d, trade)
   }
-  out.profit.subsidyAmount = Math.round(trade.credit / 10_000)
   return out
 }

@@ -1,7 +1,7 @@
-// The demo agent's earlier withdrawals and balance changes, so that the withdrawal log and the
-// bill flow have history before the first withdrawal of a session. New withdrawals add to the
-// same collections.
-import type { WithdrawalRecord, WalletFlowRecord } from './walletModel'
+// The wallet's seed: the demo agent's settlement card, its earlier withdrawals and balance
+// changes, so that the withdrawal log and the bill flow have history before the first withdrawal
+// of a session. New withdrawals add to the same collections.
+import type { WalletModel, WithdrawalRecord, WalletFlowRecord } from './walletModel'
 
 export function seedWalletHistory(): {
   withdrawals: WithdrawalRecord[]
@@ -66,4 +66,28 @@ export function seedWalletHistory(): {
     f(8, 4, 3, 1500, 1500, null, '2026-12-20 08:30:00', '交易补贴'),
   ]
   return { withdrawals, walletFlows }
+}
+
+export function seedWalletModel(): WalletModel {
+  return {
+    settleCards: [
+      {
+        id: 1,
+        agentId: 1001,
+        cardNumber: '6222021234567890128',
+        belongsBank: '中国工商银行',
+        isDefault: 1,
+        created_at: '2024-05-06 10:12:00',
+        name: '陈立新',
+        idcard_no: '110105198503071234',
+        open_bank_name: '北京朝阳支行',
+        province: '北京市',
+        city: '北京市',
+        county: '朝阳区',
+        phone: '13800138000',
+      },
+    ],
+    ...seedWalletHistory(),
+    withdrawRules: { minCents: 1000, hours: { startTime: '00:00:00', endTime: '23:59:59' } },
+  }
 }

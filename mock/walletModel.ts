@@ -1,8 +1,7 @@
 // The wallet side of the demo's one data model: settlement cards, withdrawals and the balance
 // flow. The withdrawal moves money out of a wallet into a withdrawal record and a flow row; the
-// withdrawal log and the bill flow read the same records. Amounts are integer cents.
-
-import { seedWalletHistory } from './walletHistory'
+// withdrawal log and the bill flow read the same records. Amounts are integer cents. Types only:
+// mock/walletHistory.ts seeds them.
 
 /** A settlement bank card of an agent. */
 export interface SettleCardRecord {
@@ -88,28 +87,4 @@ export interface WalletModel {
   withdrawals: WithdrawalRecord[]
   walletFlows: WalletFlowRecord[]
   withdrawRules: WithdrawRules
-}
-
-export function seedWalletModel(): WalletModel {
-  return {
-    settleCards: [
-      {
-        id: 1,
-        agentId: 1001,
-        cardNumber: '6222021234567890128',
-        belongsBank: '中国工商银行',
-        isDefault: 1,
-        created_at: '2024-05-06 10:12:00',
-        name: '陈立新',
-        idcard_no: '110105198503071234',
-        open_bank_name: '北京朝阳支行',
-        province: '北京市',
-        city: '北京市',
-        county: '朝阳区',
-        phone: '13800138000',
-      },
-    ],
-    ...seedWalletHistory(),
-    withdrawRules: { minCents: 1000, hours: { startTime: '00:00:00', endTime: '23:59:59' } },
-  }
 }

@@ -4,6 +4,7 @@ import { http, type HttpResponse } from 'msw'
 import { API } from '../env'
 import { db, DEMO_SMS_CODE, type Agent } from '../db'
 import { agentOf, fail, jsonBody, ok, queryOf, str, unauthorized } from '../reply'
+import { beijingStamp } from '../clock'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD_LENGTH = /^.{6,16}$/
@@ -88,7 +89,7 @@ function createAgent(account: string, password: string, parent: Agent): Agent {
     profile: {
       userGroup: '',
       headPortrait: '',
-      created_at: new Date().toISOString().replace('Z', '000Z'),
+      created_at: beijingStamp(),
       state: 1,
       auth_state: '1',
       legal_name: '',

@@ -149,3 +149,28 @@ describe('allot logs', () => {
     expect(res.status).toBe(401)
   })
 })
+
+describe('the policy lists of the transfer and the call-back', () => {
+  const held = (agentId: number) => db.terminals.filter((t) => t.agentId === agentId)
+
+  it.each([
+    ['transfer', '/api/app/transfer_policy_list'],
+    ['call-back', '/api/app/callback_policy_list'],
+  ])('the %s list counts every terminal the listed agent holds under a policy', async (_, path) => {
+    for (const [query, agentId] of [
+      [{}, 1001],
+      [{ agentId: '' }, 1001],
+      [{ agentId: '1003' }, 1003],
+    ] as const) {
+      // Bound terminals are held too: the agents listed hold some.
+      expect(held(agentId).some((t) => t.merchantId !== null)).toBe(true)
+      const rows = (await get(path, query)).body.data as Array<{ id: number; machineNum: number }>
+      expect(rows.map((r) => r.machineNum)).toEqual(
+        rows.map((r) => held(agentId).filter((t) => t.policyId === r.id).length),
+      )
+      expect(rows.reduce((s, r) => s + r.machineNum, 0)).toBe(held(agentId).length)
+    }
+    const foreign = await get(path, { agentId: '1003' }, 't1002')
+    expect(foreign.body).toMatchObject({ code: 'error', message: '无权查看该代理的政策' })
+  })
+})

@@ -4,7 +4,7 @@
 import { http } from 'msw'
 import { API } from '../env'
 import { db, type Agent, type Terminal } from '../db'
-import { serverNow } from '../allotSeed'
+import { beijingText } from '../clock'
 import { agentOf, fail, jsonBody, ok, pageOf, queryOf, unauthorized } from '../reply'
 import { inDownline } from '../team'
 
@@ -71,7 +71,7 @@ function move(m: Move) {
     agentId: m.partnerId,
     num: m.sns.length,
     snList: [...m.sns],
-    createdAt: serverNow(),
+    createdAt: beijingText(),
   })
   return ok(null, `${m.verb}成功，共${m.sns.length}台`)
 }

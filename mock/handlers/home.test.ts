@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { db } from '../db'
-import { censusToday, dayText } from '../teamCensus'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { db, resetDb } from '../db'
+import { beijingStamp, beijingText, beijingToday, dayText } from '../clock'
 import { call, type AnyBody } from './apiCall'
 
 const census = (query: Record<string, string>, token = '') =>
@@ -92,7 +92,7 @@ describe('the same team figures on every page', () => {
     merchantNum: d.merchantNum,
     agentNum: d.agentNum,
   })
-  const today = dayText(censusToday())
+  const today = dayText(beijingToday())
 
   it.each([
     ['day', 'day', today],
@@ -118,19 +118,27 @@ describe('the same team figures on every page', () => {
     },
   )
 
-  it('the home tab’s month earnings, trade and merchants are the tab’s month figures', async () => {
+  it('the home tab’s month figures are the tab’s; 累计商户 counts all time, 今日新增 today', async () => {
+    const tab = async (type: string) => get('/api/app/term_data_census', { type })
     const home = await get('/api/app/agent_month_data_census', {})
-    const tab = await get('/api/app/term_data_census', { type: 'month' })
-    expect([cents(home.profitAmount), cents(home.tradeAmount), home.merchantNum]).toEqual([
-      cents(tab.profitAmount),
-      cents(tab.tradeAmount),
-      tab.merchantNum,
+    const month = await tab('month')
+    expect([cents(home.profitAmount), cents(home.tradeAmount)]).toEqual([
+      cents(month.profitAmount),
+      cents(month.tradeAmount),
     ])
     expect(cents(home.tradeAmount)).toBeGreaterThan(0)
-    // 今日新增: the agents of the team that joined today, at any depth.
-    expect(home.agentNum).toBe(0)
-    db.agents.find((a) => a.id === 1011)!.profile.created_at = new Date().toISOString()
-    expect((await get('/api/app/agent_month_data_census', {})).agentNum).toBe(1)
+    expect(home.merchantNum).toBe((await tab('year')).merchantNum)
+    expect(home.merchantNum).toBe(db.merchants.length)
+    // Nobody and no merchant joined today: the day's summary counts none, like 今日新增.
+    let day = await tab('day')
+    expect([home.agentNum, day.agentNum, day.merchantNum]).toEqual([0, 0, 0])
+    // One partner deep in the team and one merchant join today.
+    db.agents.find((a) => a.id === 1011)!.profile.created_at = beijingStamp()
+    db.merchantFacts.get(4)!.created_at = beijingText()
+    day = await tab('day')
+    const after = await get('/api/app/agent_month_data_census', {})
+    expect([after.agentNum, day.agentNum, day.merchantNum]).toEqual([1, 1, 1])
+    expect((await tab('year')).agentNum).toBe(10)
   })
 
   it('each partner row shows the cumulative figures of the partner’s 数据明细', async () => {
@@ -158,26 +166,73 @@ describe('the same team figures on every page', () => {
   })
 
   it('a terminal activated in the team shows in every figure at once', async () => {
+    const all = { type: 'all', date: '', agentId: '1003' }
+    const activatedBefore = (await get('/api/app/agent_term_data_census', all)).activateMachine
     const before = await get('/api/app/partner_list', { offset: '0', limit: '20' })
     const row = (l: AnyBody[], id: number) => l.find((r) => r.id === id)!
     const t = db.terminals.find((x) => x.agentId === 1003 && x.merchantId === null)!
-    const m = db.merchants.find((x) => x.agentId === 1003)!
+    const m = db.merchants.find((x) => x.agentId === 1003 && x.bind_state === 0)!
     Object.assign(t, {
       merchantId: m.id,
       activateState: 1,
-      bindTime: `${dayText(censusToday() - 40)} 10:00:00`,
+      bindTime: `${dayText(beijingToday() - 40)} 10:00:00`,
     })
     const after = await get('/api/app/partner_list', { offset: '0', limit: '20' })
     const gained =
       cents(row(after.list, 1003).tradeAmount) - cents(row(before.list, 1003).tradeAmount)
     expect(gained).toBeGreaterThan(0)
-    const own = await get('/api/app/agent_term_data_census', {
-      type: 'all',
-      date: '',
-      agentId: '1003',
-    })
+    const own = await get('/api/app/agent_term_data_census', all)
     expect(cents(own.tradeAmount.totalAmount)).toBe(cents(row(after.list, 1003).tradeAmount))
-    expect(own.activateMachine).toBe(1)
+    expect(own.activateMachine).toBe(activatedBefore + 1)
+  })
+})
+
+describe('one calculation of the earnings', () => {
+  const get = async (path: string, query: Record<string, string> = {}) =>
+    (await call<AnyBody>('GET', `${path}?${new URLSearchParams(query)}`, undefined, 't1001')).body
+      .data
+  const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+
+  afterEach(() => vi.useRealTimers())
+
+  it('the home tab, the 团队 tab and the 收益 tab agree, on the Beijing calendar day', async () => {
+    // 00:30 in Beijing, still the day before in UTC: the records credited since midnight are
+    // today's, the ones of the evening before (the same UTC day) are not.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-01T16:30:00Z'))
+    resetDb()
+    db.sessions.set('t1001', 1001)
+    const mine = db.profits.filter((p) => p.agentId === 1001)
+    const profits = await get('/api/app/profit_list', { offset: '0', limit: '10' })
+    const home = await get('/api/app/agent_month_data_census')
+    const day = await get('/api/app/term_data_census', { type: 'day' })
+    const month = await get('/api/app/term_data_census', { type: 'month' })
+    const all = await get('/api/app/term_data_census', { type: 'year' })
+    const data = await get('/api/app/agent_term_data_census', {
+      type: 'day',
+      date: '2027-01-02',
+      agentId: '1001',
+    })
+    const sumOf = (prefix: string) =>
+      mine.filter((p) => p.created_at.startsWith(prefix)).reduce((s, p) => s + p.amountCents, 0)
+    const dayCents = sumOf('2027-01-02')
+    expect(dayCents).toBeGreaterThan(0)
+    expect(sumOf('2027-01-01')).toBeGreaterThan(0)
+    expect([
+      cents(profits.dayAmount),
+      cents(day.profitAmount),
+      cents(data.shareProfitAmount.totalAmount) + cents(data.backAmount.totalAmount),
+    ]).toEqual([dayCents, dayCents, dayCents])
+    const monthCents = sumOf('2027-01')
+    expect(monthCents).toBeGreaterThan(dayCents)
+    expect([
+      cents(profits.monthAmount),
+      cents(home.profitAmount),
+      cents(month.profitAmount),
+    ]).toEqual([monthCents, monthCents, monthCents])
+    // The total is the sum of every record of the list.
+    expect(cents(profits.totalAmount)).toBe(sumOf(''))
+    expect(cents(all.profitAmount)).toBe(sumOf(''))
   })
 })
 

@@ -7,9 +7,9 @@ import { db, type Agent } from '../db'
 import { agentOf, fail, ok, queryOf, unauthorized } from '../reply'
 import { yuan } from './account'
 import { customerServicePicture } from '../pictures'
-import { downlineOf, inDownline } from '../team'
+import { inDownline } from '../team'
+import { beijingToday } from '../clock'
 import {
-  censusToday,
   earningsCents,
   tabPeriod,
   teamCensus,
@@ -23,14 +23,6 @@ const STATIC = (import.meta.env.VITE_STATIC_URL ?? 'https://static.velmora.test'
   '',
 )
 const PERIODS = new Set(['day', 'month', 'year'])
-
-/** The agents below `agent` that joined on `today` (the home tab's 今日新增). */
-function joinedOn(agent: Agent, today: number): number {
-  return downlineOf(agent.id).filter((a) => {
-    const at = Date.parse(a.profile.created_at)
-    return !Number.isNaN(at) && censusToday(at) === today
-  }).length
-}
 
 /** The brand in force for a request: the `brands` header when it names one of the agent's. */
 function brandInForce(request: Request, agent: Agent): number {
@@ -68,17 +60,18 @@ function agentCensusReply(c: TeamCensusCents) {
 
 export const homeHandlers = [
   // The figures of the home tab and the 团队 tab are those of the data pages: one team census of
-  // the agent's whole team, for the same period.
+  // the agent's whole team, for the same period. The month record also carries the merchants of
+  // all time (累计商户) and the partners who joined today (今日新增), the 今日汇总's count.
   http.get(`${API}/api/app/agent_month_data_census`, ({ request }) => {
     const me = agentOf(request)
     if (!me) return unauthorized()
-    const today = censusToday()
+    const today = beijingToday()
     const c = teamCensus(me, ...tabPeriod('month', today), today)
     return ok({
       profitAmount: yuan(earningsCents(c)),
       tradeAmount: yuan(tradeCents(c)),
-      merchantNum: c.merchantNum,
-      agentNum: joinedOn(me, today),
+      merchantNum: teamCensus(me, ...tabPeriod('year', today), today).merchantNum,
+      agentNum: teamCensus(me, ...tabPeriod('day', today), today).agentNum,
     })
   }),
 
@@ -87,7 +80,7 @@ export const homeHandlers = [
     if (!me) return unauthorized()
     const type = new URL(request.url).searchParams.get('type') ?? ''
     if (!PERIODS.has(type)) return fail('参数错误')
-    const today = censusToday()
+    const today = beijingToday()
     const c = teamCensus(me, ...tabPeriod(type as 'day' | 'month' | 'year', today), today)
     const trade = tradeCents(c)
     const profit = earningsCents(c)

@@ -3,7 +3,8 @@
 import { http } from 'msw'
 import { API } from '../env'
 import { db, type Agent, type Terminal } from '../db'
-import { serverTime, syncBindStates } from '../coreSeed'
+import { syncBindStates } from '../coreSeed'
+import { beijingText } from '../clock'
 import { recordingUrlOf } from '../doubleRecording'
 import { agentOf, fail, jsonBody, ok, okRoot, pageOf, queryOf, str, unauthorized } from '../reply'
 import { downlineOf, inDownline } from '../team'
@@ -39,16 +40,23 @@ export function machineItemOf(t: Terminal): Record<string, unknown> {
   }
 }
 
-/** Each policy with the number of terminals `holderId` holds under it. */
-function policyRows(holderId: number, onlyUnbound: boolean): Record<string, unknown>[] {
+/** Each policy with the number of terminals `holderId` holds under it, bound or not. */
+function policyRows(holderId: number): Record<string, unknown>[] {
   return db.policies.map((p) => ({
     id: p.id,
     title: p.title,
-    machineNum: db.terminals.filter(
-      (t) =>
-        t.agentId === holderId && t.policyId === p.id && (!onlyUnbound || t.merchantId === null),
-    ).length,
+    machineNum: db.terminals.filter((t) => t.agentId === holderId && t.policyId === p.id).length,
   }))
+}
+
+/** The policy list of the query's `agentId`: a partner of the downline, else the agent's own. */
+function policyListOf(request: Request) {
+  const me = agentOf(request)
+  if (!me) return unauthorized()
+  const agentId = queryOf(request).get('agentId') ?? ''
+  if (agentId === '') return ok(policyRows(me.id))
+  if (!inDownline(me, agentId)) return fail('无权查看该代理的政策')
+  return ok(policyRows(Number(agentId)))
 }
 
 export const machineHandlers = [
@@ -134,26 +142,12 @@ export const machineHandlers = [
         will_message: recording.will_message,
       })
     terminal.merchantId = merchant.id
-    terminal.bindTime = serverTime(0, 600)
+    terminal.bindTime = beijingText()
     syncBindStates(db.merchants, db.terminals)
     return okRoot({ message: '提交成功', url_h5: '', isWill: 0, will_status: 0, will_message: '' })
   }),
 
   // Without `agentId` the agent's own policies; with it, those of a partner of its downline.
-  http.get(`${API}/api/app/transfer_policy_list`, ({ request }) => {
-    const me = agentOf(request)
-    if (!me) return unauthorized()
-    const agentId = queryOf(request).get('agentId')
-    if (agentId === null || agentId === '') return ok(policyRows(me.id, true))
-    if (!inDownline(me, agentId)) return fail('无权查看该代理的政策')
-    return ok(policyRows(Number(agentId), true))
-  }),
-
-  http.get(`${API}/api/app/callback_policy_list`, ({ request }) => {
-    const me = agentOf(request)
-    if (!me) return unauthorized()
-    const agentId = queryOf(request).get('agentId') ?? ''
-    if (!inDownline(me, agentId)) return fail('无权查看该代理的政策')
-    return ok(policyRows(Number(agentId), true))
-  }),
+  http.get(`${API}/api/app/transfer_policy_list`, ({ request }) => policyListOf(request)),
+  http.get(`${API}/api/app/callback_policy_list`, ({ request }) => policyListOf(request)),
 ]

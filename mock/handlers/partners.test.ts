@@ -276,9 +276,11 @@ describe('partner list', () => {
       expect(cents(up[i])).toBeGreaterThanOrEqual(cents(up[i - 1]))
       expect(cents(down[i])).toBeLessThanOrEqual(cents(down[i - 1]))
     }
-    // Only 张海燕's team has terminals trading; equal figures keep the id order.
-    expect(down.map((r) => r.id)).toEqual([1004, 1002, 1003, 1005, 1006, 1007, 1008])
-    expect(cents(down[0])).toBeGreaterThan(0)
+    // Every partner with merchants trades (1002's team the most); the three without any have
+    // none, and equal figures keep the id order.
+    expect(down.map((r) => r.id)).toEqual([1002, 1004, 1003, 1005, 1006, 1007, 1008])
+    expect(down.slice(0, 4).every((r) => cents(r) > 0)).toBe(true)
+    expect(down.slice(4).map(cents)).toEqual([0, 0, 0])
     const { body } = await call('GET', '/api/app/partner_list?sort=2&offset=2&limit=2')
     expect((body.data as { list: Array<{ id: number }> }).list.map((r) => r.id)).toEqual(
       down.slice(2, 4).map((r) => r.id),

@@ -21,7 +21,8 @@ import {
   type WithdrawTerms,
 } from '../partnerTerms'
 import { yuan } from './account'
-import { censusToday, tabPeriod, teamCensus, tradeCents } from '../teamCensus'
+import { tabPeriod, teamCensus, tradeCents } from '../teamCensus'
+import { beijingToday } from '../clock'
 
 type Reply = HttpResponse<Record<string, unknown>>
 
@@ -219,7 +220,7 @@ export const partnerHandlers = [
     if (sort !== '' && !/^(?:[1-9]|10)$/.test(sort)) return fail('排序条件不正确')
     if (controlType !== '' && (!['1', '2'].includes(controlType) || !(controlDays > 0)))
       return fail('风控条件不正确')
-    const today = censusToday()
+    const today = beijingToday()
     let rows = directPartnersOf(me.id)
       .filter(
         (a) =>

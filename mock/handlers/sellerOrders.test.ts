@@ -124,6 +124,22 @@ describe('points back-end', () => {
     })
   })
 
+  it('the log adds up to the balance, before and after an exchange', async () => {
+    const logTotal = async (token = 't1001') =>
+      (
+        await call(
+          'GET',
+          '/api/app/get_agent_point_log_list?startTime=&endTime=&offset=0&limit=1',
+          undefined,
+          token,
+        )
+      ).body.data?.totalPoint
+    expect([await logTotal(), await logTotal('t1002')]).toEqual(['12345.50', '300.00'])
+    expect([await balance(), await balance('t1002')]).toEqual(['12345.50', '300.00'])
+    expect((await exchange({ numbers: 2 })).body.code).toBe('success')
+    expect([await logTotal(), await balance()]).toEqual(['7244.50', '7244.50'])
+  })
+
   it('refuses an exchange beyond the balance and takes nothing', async () => {
     const refused = await exchange({ numbers: 5 })
     expect([refused.body.code, refused.body.message]).toEqual(['error', '积分不足，无法兑换'])

@@ -6,6 +6,7 @@ import { API } from '../env'
 import { db, type Agent, type ShopOrder } from '../db'
 import { agentOf, fail, jsonBody, ok, pageOf, queryOf, str, unauthorized } from '../reply'
 import { yuanText } from './shop'
+import { beijingStamp } from '../clock'
 
 const NO_RIGHT = '暂无订单管理权限'
 
@@ -61,10 +62,6 @@ function shippable(me: Agent, o: ShopOrder) {
   return db.terminals.filter(
     (t) => t.agentId === me.id && t.policyId === policyId && t.merchantId === null,
   )
-}
-
-function nowText(): string {
-  return new Date().toISOString().replace('Z', '000Z')
 }
 
 export const sellerOrderHandlers = [
@@ -143,7 +140,7 @@ export const sellerOrderHandlers = [
     if (missing !== undefined) return fail(`机器${missing}不可发货`)
     for (const s of sns) free.get(s)!.agentId = o.agentId
     o.status = 3
-    o.deliver_time = nowText()
+    o.deliver_time = beijingStamp()
     o.tracking_name = '代理发货'
     return ok(null, '发货成功')
   }),

@@ -6,13 +6,10 @@ import Big from 'big.js'
 import { API } from '../env'
 import { db, type Agent, type ShopAddress, type ShopOrder } from '../db'
 import { agentOf, fail, jsonBody, ok, pageOf, queryOf, str, unauthorized } from '../reply'
+import { beijingStamp, beijingText } from '../clock'
 
 /** Cents as the back-end's yuan text ("199.00"). */
 export const yuanText = (cents: number) => new Big(cents).div(100).toFixed(2)
-
-function nowText(): string {
-  return new Date().toISOString().replace('Z', '000Z')
-}
 
 function productRow(id: number) {
   const p = db.products.find((x) => x.id === id)
@@ -113,8 +110,8 @@ function placeOrder(
     totalCents: product.priceCents * count,
     address: `${address.name} ${address.phone} ${address.province}${address.city}${address.county}${address.address}`,
     remark,
-    created_at: nowText(),
-    pay_time: paid ? nowText() : null,
+    created_at: beijingStamp(),
+    pay_time: paid ? beijingStamp() : null,
     deliver_time: null,
     tracking_name: '',
     tracking_num: '',
@@ -122,15 +119,6 @@ function placeOrder(
   }
   db.orders.push(placed)
   return placed
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in local time: the day the agent sees in his calendar. */
-function localTime(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  )
 }
 
 /** The points exchange: judged against the agent's balance, paid from it and logged. */
@@ -150,7 +138,7 @@ function exchangePoints(me: Agent, b: Record<string, unknown>) {
     hundredths: -placed.totalCents,
     merchantCode: '',
     orderNo: placed.order_no,
-    createdAt: localTime(new Date()),
+    createdAt: beijingText(),
   })
   return ok(
     { pay_mode: 'points', order_no: placed.order_no, price: yuanText(placed.totalCents) },
@@ -255,7 +243,7 @@ export const shopHandlers = [
     const found = db.orders.find((o) => o.order_no === payment.orderNo)
     if (payment.state === 'paid' && found && found.status === 1) {
       found.status = 2
-      found.pay_time = nowText()
+      found.pay_time = beijingStamp()
     }
     return ok({ state: payment.state })
   }),

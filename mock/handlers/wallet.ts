@@ -10,6 +10,8 @@ import type { SettleCardRecord } from '../walletModel'
 import type { ProfitRecord } from '../profitSeed'
 import { yuan } from './account'
 import { withdrawTermsOf } from './partners'
+import { beijingText, beijingToday } from '../clock'
+import { earningsCents, earningsOf, periodDays, tabPeriod, type CensusType } from '../teamCensus'
 
 export const SETTLE_BANKS = [
   '中国银行',
@@ -33,10 +35,6 @@ export const SETTLE_BANKS = [
 const BANK_CARD = /^[1-9](?:\d{11}|\d{15,18})$/
 const PHONE = /^1[3-9]\d{9}$/
 const DECIMAL = /^\d+(?:\.\d{1,2})?$/
-
-function beijingNow(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString()
-}
 
 // --- earnings --------------------------------------------------------------------------------------
 
@@ -88,13 +86,9 @@ function profitDetail(p: ProfitRecord): Record<string, unknown> {
   }
 }
 
-/** The day of a server time text, which is written in Beijing time ("YYYY-MM-DD"). */
-function beijingDay(time: string): string {
-  return time.slice(0, 10)
-}
-
-function sumCents(rows: ProfitRecord[]): string {
-  return yuan(rows.reduce((s, p) => s + p.amountCents, 0))
+/** The agent's earnings of a period, by the one calculation of every earnings figure. */
+function earningsText(me: Agent, type: CensusType, date: string, today: number): string {
+  return yuan(earningsCents(earningsOf(me.id, ...periodDays(type, date, today))))
 }
 
 // --- cards -----------------------------------------------------------------------------------------
@@ -201,16 +195,14 @@ export const walletHandlers = [
         (type === 0 || p.type === type) &&
         (attribute === 0 || p.attribute === attribute) &&
         (detailType === '' || p.detailType === detailType) &&
-        (date === '' || beijingDay(p.created_at) === date),
+        (date === '' || p.created_at.slice(0, 10) === date),
     )
-    const today = beijingNow().slice(0, 10)
+    const today = beijingToday()
     return ok({
       list: shown.slice(offset, offset + limit).map(profitRow),
-      totalAmount: sumCents(mine),
-      dayAmount: sumCents(mine.filter((p) => beijingDay(p.created_at) === today)),
-      monthAmount: sumCents(
-        mine.filter((p) => beijingDay(p.created_at).slice(0, 7) === today.slice(0, 7)),
-      ),
+      totalAmount: earningsText(me, ...tabPeriod('year', today), today),
+      dayAmount: earningsText(me, ...tabPeriod('day', today), today),
+      monthAmount: earningsText(me, ...tabPeriod('month', today), today),
     })
   }),
 
@@ -249,7 +241,7 @@ export const walletHandlers = [
     const card: SettleCardRecord = {
       id: Math.max(0, ...db.settleCards.map((c) => c.id)) + 1,
       agentId: me.id,
-      created_at: beijingNow().slice(0, 19).replace('T', ' '),
+      created_at: beijingText(),
       ...fields,
     }
     db.settleCards.push(card)
@@ -310,7 +302,8 @@ export const walletHandlers = [
     if (body.withdrawalSetId !== undefined && str(body.withdrawalSetId) !== String(me.id))
       return fail('提现配置已变更，请刷新后重试')
     const { startTime, endTime } = db.withdrawRules.hours
-    if (!withinHours(beijingNow().slice(11, 19))) return fail(`提现时间为${startTime} - ${endTime}`)
+    if (!withinHours(beijingText().slice(11, 19)))
+      return fail(`提现时间为${startTime} - ${endTime}`)
     const w = me.profile.wallet
     const key = wallet.source === 'profit' ? 'profitBalance' : 'returnBalance'
     if (amountCents > w[key]) return fail('提现金额超过钱包余额')
@@ -321,7 +314,7 @@ export const walletHandlers = [
         : withdrawFeeCents(amountCents, terms.returnRate, terms.returnSingle)
     if (amountCents - feeCents <= 0) return fail('提现金额不足以支付手续费')
     w[key] -= amountCents
-    const created_at = beijingNow().slice(0, 19).replace('T', ' ')
+    const created_at = beijingText()
     const withdrawal = {
       id: Math.max(0, ...db.withdrawals.map((x) => x.id)) + 1,
       agentId: me.id,

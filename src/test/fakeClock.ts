@@ -1,6 +1,7 @@
 // A hand-driven clock for the platform's timers (toasts, countdowns, navigation waits): time moves
 // only when a test calls advance(), and requests keep running on real time.
 import { vi } from 'vitest'
+import { db, resetDb } from '@mock/db'
 import { useClock, type Clock } from '@/platform/clock'
 
 interface Timer {
@@ -55,8 +56,13 @@ export const DEMO_DAY = '2026-12-31'
 /**
  * Sets the calendar to `day` (10:00 local time) for the page and the demo back-end alike, so
  * figures that follow from the date (today's trade, this month's, the cumulative) stay the same
- * on every run. Only `Date` is faked: timers keep running. Undo with `vi.useRealTimers()`.
+ * on every run. The demo data is seeded afresh on that day (the sign-ins made so far stay),
+ * since its earnings records are credited up to the day the seed is made. Only `Date` is faked:
+ * timers keep running. Undo with `vi.useRealTimers()`.
  */
 export function onDemoDay(day = DEMO_DAY): void {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${day}T10:00:00`), shouldAdvanceTime: true })
+  const sessions = [...db.sessions]
+  resetDb()
+  for (const [token, agentId] of sessions) db.sessions.set(token, agentId)
 }

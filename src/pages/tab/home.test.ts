@@ -62,11 +62,12 @@ describe('home tab figures', () => {
     signInAs(1001)
     const app = await openHome()
     expect(app.text()).toContain('Hi, Velmora付')
-    // The figures of the whole team, worked out from its terminals and merchants.
-    expect(figure(app, 'month-profit')).toBe('1,946.10')
-    expect(figure(app, 'day-profit')).toBe('40.16')
-    expect(figure(app, 'month-trade')).toBe('1,612,396.92')
-    expect(figure(app, 'day-trade')).toBe('59,134.26')
+    // The trade of the whole team, worked out from its terminals; the agent's earnings records
+    // (the 收益 tab's 本月收益 and 今日收益); the team's merchants of all time.
+    expect(figure(app, 'month-profit')).toBe('816.74')
+    expect(figure(app, 'day-profit')).toBe('25.10')
+    expect(figure(app, 'month-trade')).toBe('2,295,416.08')
+    expect(figure(app, 'day-trade')).toBe('76,450.65')
     expect(figure(app, 'merchants')).toBe('55')
     // 今日新增 comes from the month record: nobody joined the team today.
     expect(figure(app, 'agents')).toBe('0')
@@ -142,7 +143,7 @@ describe('home tab figures', () => {
     await settle()
     switchTab({ url: '/pages/tab/home' })
     await settle()
-    expect(figure(app, 'month-profit')).toBe('1,946.10')
+    expect(figure(app, 'month-profit')).toBe('816.74')
     expect(toast()?.title).toBe('统计服务繁忙')
   })
 

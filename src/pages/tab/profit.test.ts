@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
@@ -7,6 +7,7 @@ import { LOAD, signIn } from '@/test/fromHome'
 import { buttonByText, pullUp, tap, toastText } from '@/test/interact'
 import { pickInPicker } from '@/test/registerForm'
 import { recordRequests } from '@/test/requests'
+import { onDemoDay } from '@/test/fakeClock'
 import { navigateBack, switchTab, top } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
@@ -36,14 +37,18 @@ function answerRows(list: unknown[]): void {
   )
 }
 
+afterEach(() => vi.useRealTimers())
+
 describe('earnings tab', () => {
   it('shows the totals and rows; every show reloads page 1 after pull-ups', async () => {
+    onDemoDay()
     const sent = listQueries()
     const app = await openProfit()
     expect(app.text()).toContain('总收益(元)')
     expect(rows(app)).toHaveLength(15)
     expect(rows(app)[0].textContent).toContain('分润收益')
-    expect(rows(app)[0].textContent).toContain('商户(法人):城东便民超市(李建国)')
+    // The newest record: the share of a trade of the day's first hour, at a merchant of the team.
+    expect(rows(app)[0].textContent).toContain('商户(法人):西湖五金店27号(张伟)')
     await pullUp(app.page())
     await pullUp(app.page())
     expect(rows(app).length).toBeGreaterThan(15)
@@ -174,8 +179,9 @@ describe('earnings detail', () => {
   })
 
   it('asks the record by its id from the demo back-end', async () => {
+    onDemoDay()
     const app = await openDetail({ type: '1', profitId: '5001' })
-    expect(app.text()).toContain('订单号:T20250000000')
-    expect(app.text()).toContain('卡类型:贷记卡')
+    expect(app.text()).toContain('订单号:T20261231000049')
+    expect(app.text()).toContain('卡类型:其它')
   })
 })

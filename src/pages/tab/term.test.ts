@@ -89,11 +89,12 @@ describe('the 团队 tab', () => {
     await tap(tabByText(app, '本月汇总'))
     await tap(tabByText(app, '累计汇总'))
     expect(periods()).toEqual(['day', 'year', 'month', 'year'])
-    // The whole team's cumulative figures, worked out from its terminals and merchants.
-    await vi.waitFor(() => expect(figure(app, 'trade')).toBe('3,026,859.16'))
-    expect(figure(app, 'profit')).toBe('3,901.44')
+    // The whole team's cumulative figures, worked out from its terminals and merchants; the
+    // earnings are the agent's records of all time (the 收益 tab's 总收益).
+    await vi.waitFor(() => expect(figure(app, 'trade')).toBe('3,903,984.61'))
+    expect(figure(app, 'profit')).toBe('1,540.74')
     expect(['activateMachine', 'merchantNum', 'agentNum'].map((k) => figure(app, k))).toEqual([
-      '16',
+      '22',
       '55',
       '10',
     ])

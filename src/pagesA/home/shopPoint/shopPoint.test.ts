@@ -168,9 +168,10 @@ describe('points log', () => {
     })
     const sent = recordRequests()
     const app = await openFromHome('/pagesA/home/shopPoint/pointLog')
-    await vi.waitFor(() => expect(field(app, 'total')).toBe('1058.00'), LOAD)
+    // The log adds up to the balance: 12345.50 earned, 100.00 spent here.
+    await vi.waitFor(() => expect(field(app, 'total')).toBe('12245.50'), LOAD)
     const flat = app.text().replace(/\s+/g, '')
-    expect(flat).toContain('商户交易奖励86.50商户号：M202412024时间：2025-12-2410:20:30')
+    expect(flat).toContain('商户交易奖励922.26商户号：M202412024时间：2025-12-2410:20:30')
     expect(flat).toContain('积分兑换-100.00订单号：SO1时间：2026-12-3108:00:00')
     const asked = sent.filter((r) => r.url.pathname === '/api/app/get_agent_point_log_list')
     expect(asked[0].url.search).toBe('?startTime=&endTime=&offset=0&limit=20')

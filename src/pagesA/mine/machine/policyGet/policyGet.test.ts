@@ -47,11 +47,13 @@ describe('policy picker', () => {
 
   it('shows each policy with its terminal count and hands the first one back', async () => {
     const app = await openPicker({ showNum: 'true' })
-    const own = db.terminals.filter((t) => t.agentId === 1001 && t.merchantId === null)
+    // Every terminal the agent holds under the policy, bound ones included.
+    const held = db.terminals.filter((t) => t.agentId === 1001)
+    expect(held.some((t) => t.policyId === db.policies[0].id && t.merchantId !== null)).toBe(true)
     const first = db.policies[0]
     expect(rows(app)[0].textContent).toContain(first.title)
     expect(rows(app)[0].textContent).toContain(
-      `${own.filter((t) => t.policyId === first.id).length}台`,
+      `${held.filter((t) => t.policyId === first.id).length}台`,
     )
     await tap(rows(app)[0])
     await tap(buttonByText(app.page(), '确定'))
