@@ -673,32 +673,40 @@ test('a withdrawal under faults moves its amount once and the books add up', asy
   const moved = async () => (await books(page))['1001'].withdrawals - before.withdrawals
   const balance = async () => centsOf(await textOf(form().locator('.wallet-info__balance')))
   let shownBefore = 0
+  // What the agent saw: he stops once the page says the withdrawal went through.
+  let told = false
   const withdraw: Step = {
     name: '立即提现',
     key: WITHDRAW_CALL,
     form,
     button: () => form().locator('.withdraw__submit'),
+    looksUp: true,
     prepare: async () => {
+      if (told) return
       const amount = form().getByPlaceholder('请输入提现金额')
       if ((await amount.inputValue()) !== '120.50') await amount.fill('120.50')
     },
     act: async () => {
-      // After a lost answer the move may have happened: the agent looks before sending again.
-      if ((await moved()) > 0) return
+      // Blind, as an agent is: after "请求超时" he taps again; the page itself looks the lost
+      // answer up before it sends anything.
+      if (told) return
       await form().locator('.withdraw__submit').click()
       await page.locator('.withdraw__modal').getByRole('button', { name: '立即提现' }).click()
     },
-    done: async () => (await moved()) > 0,
+    done: async () =>
+      (told ||= (await d.toasts()).some((t) => t.text === '提现成功，等待系统处理')),
   }
   await road(d, () => [
     {
       name: '提现页',
       refresh: true,
       act: async () => {
+        if (told) return
         // Opened anew on every try, as its door does: what loads the card and the balance again.
         await openAnew(d, `/${WITHDRAW}?type=profit`, WITHDRAW)
       },
       done: async () => {
+        if (told) return true
         const ready =
           (await form().getByText('中国工商银行').count()) > 0 &&
           (await form().getByPlaceholder('请输入提现金额').count()) > 0 &&
@@ -715,8 +723,6 @@ test('a withdrawal under faults moves its amount once and the books add up', asy
       async () =>
         (await loaded(d, /\/api\/app\/getUserInfo$/)) && (await balance()) === shownBefore - 12050,
     ),
-    // The agent tries again after the reload: the books say it is done, nothing is sent.
-    withdraw,
   ])
   const after = (await books(page))['1001']
   // Once, and whole: what left the wallet is what the withdrawals hold.
@@ -955,13 +961,16 @@ test('an order with payment under faults is placed once and paid once', async ({
   // The rows of the tab on screen: every tab keeps its own list beside it.
   const shownRows = () =>
     orders().locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .order-row')
+  // What the agent saw: the payment opened for the order, or My orders after it.
+  let ordered = false
   const place: Step = {
     name: '下单',
     key: ORDER_CALL,
+    looksUp: true,
     act: async () => {
-      // After a lost answer the order may exist: the next load shows it, and the agent does not
-      // place it again.
-      if (await placed()) return
+      // Blind, as an agent is: after "请求超时" he taps again; the page itself looks the lost
+      // answer up in My orders before it places anything.
+      if (ordered) return
       // A failed call leaves the payment sheet open: the agent taps 立即付款 again.
       const pay = form().getByRole('button', { name: '立即付款' })
       if (!(await pay.count())) {
@@ -971,18 +980,18 @@ test('an order with payment under faults is placed once and paid once', async ({
       }
       await pay.click()
     },
-    done: placed,
+    done: async () => (ordered ||= (await payDialog().count()) > 0 || (await top(d)) === MY_ORDERS),
   }
   await road(d, () => [
     {
       name: '商品详情',
       refresh: true,
       act: async () => {
-        if (await placed()) return
+        if (ordered) return
         await openAnew(d, `/${GOODS_DETAILS}?id=2`, GOODS_DETAILS)
       },
       done: async () =>
-        (await placed()) || (await form().getByRole('button', { name: '立即购买' }).count()) > 0,
+        ordered || (await form().getByRole('button', { name: '立即购买' }).count()) > 0,
     },
     place,
     {
@@ -1032,8 +1041,6 @@ test('an order with payment under faults is placed once and paid once', async ({
         await retryFailedList(d, orders())
       },
     ),
-    // The agent comes back to the product after the reload: the order is there, nothing is sent.
-    place,
   ])
   const after = await now()
   expect(after.orders - before.orders).toBe(1)
@@ -1057,31 +1064,34 @@ test('a points exchange under faults spends its points once', async ({ page }) =
   const d = await signedIn(page, 'points exchange', plan)
   const before = (await books(page))['1001']
   const now = async () => (await books(page))['1001']
-  const exchanged = async () => (await now()).orders > before.orders
   const form = () => frame(page, POINT_DETAIL)
+  // What the agent saw: he stops once the page says the exchange went through.
+  let told = false
   const exchange: Step = {
     name: '确认兑换',
     key: ORDER_CALL,
+    looksUp: true,
     act: async () => {
-      // After a lost answer the exchange may have happened: the agent looks before sending again.
-      if (await exchanged()) return
+      // Blind, as an agent is: after "请求超时" he taps again; the page itself looks the lost
+      // answer up in My orders before it sends anything.
+      if (told) return
       if (!(await form().getByRole('button', { name: '确认兑换' }).count()))
         await form().getByRole('button', { name: '立即兑换' }).click()
       await form().getByRole('button', { name: '确认兑换' }).click()
     },
-    done: exchanged,
+    done: async () => (told ||= (await d.toasts()).some((t) => t.text === '兑换成功')),
   }
   await road(d, () => [
     {
       name: '积分商品',
       refresh: true,
       act: async () => {
-        if (await exchanged()) return
+        if (told) return
         await openAnew(d, `/${POINT_DETAIL}?id=101&pointNum=12345.50`, POINT_DETAIL)
       },
       done: async () =>
         // The product itself loaded, not only the page around it.
-        (await exchanged()) || (await textOf(form().locator('[data-test="price"]'))) === '100',
+        told || (await textOf(form().locator('[data-test="price"]'))) === '100',
     },
     exchange,
     reloadShows(
@@ -1092,7 +1102,6 @@ test('a points exchange under faults spends its points once', async ({ page }) =
       async () =>
         (await textOf(frame(page, POINT_LIST).locator('[data-test="balance"]'))) === '12245.50',
     ),
-    exchange,
   ])
   const after = await now()
   // One order, its points spent once: the balance plus the exchanges stays as it was.

@@ -65,6 +65,9 @@ export interface Step {
   changes?: string[]
   /** a refresh: what an earlier load showed rightly stays when the call fails */
   refresh?: boolean
+  /** the page looks a move whose answer was lost up, and goes on as after a success when it
+   *  happened: a retry may then send nothing, and a success message is right */
+  looksUp?: boolean
 }
 
 /** A 401 sent the app to the login page; the road signs in again and starts over. */
@@ -369,7 +372,9 @@ export class Drill {
       // A control that did nothing after a failure was left inert (unless a call before it
       // failed in this attempt, and it rightly did not go on).
       const otherFault = faults.some((f) => !(step.key?.test(f.path) ?? false))
-      if (failedBefore && step.key && !otherFault)
+      const done = await step.done()
+      // A move looked up after a lost answer is done without sending it again.
+      if (failedBefore && step.key && !otherFault && !(step.looksUp && done))
         expect.soft(sent, `${where}: the retry sent its call again`).toBe(true)
 
       const indicator = this.page.locator('.velmora-toast[data-kind="loading"]')
@@ -393,12 +398,13 @@ export class Drill {
             (f) => (step.key?.test(f.path) ?? false) && (!methods.size || methods.has(f.method)),
           )
         : -1
-      const done = await step.done()
       if (keyFault >= 0) {
-        const after = toasts.filter((t) => t.faults > faultsAt + keyFault && isSuccessText(t.text))
-        expect.soft(after, `${where}: no success message after the failed call`).toEqual([])
-        // An answer lost after the back-end acted: the move happened, the user was not told so.
+        // An answer lost after the back-end acted: the move happened. The page tells so only
+        // after it has looked the move up.
         const acted = faults[keyFault].kind === LOST_AFTER_ACTING
+        const after = toasts.filter((t) => t.faults > faultsAt + keyFault && isSuccessText(t.text))
+        if (!(acted && step.looksUp))
+          expect.soft(after, `${where}: no success message after the failed call`).toEqual([])
         if (!step.refresh && !acted)
           expect.soft(done, `${where}: no success after the failed call`).toBe(false)
       }

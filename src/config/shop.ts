@@ -81,11 +81,13 @@ export async function getAgentOrderList(
   status: string,
   offset: number,
   limit: number,
+  opts: { showLoading?: boolean } = {},
 ): Promise<AgentOrderPage> {
   const reply = await httpRequest<AgentOrderPage>({
     url: '/api/app/get_agent_order_list',
     method: 'GET',
     data: { status, offset, limit },
+    showLoading: opts.showLoading,
   })
   return reply.body.data ?? {}
 }

@@ -1,7 +1,7 @@
 // The settlement-card requests that more than one page makes.
 import { httpRequest, wasShown } from '@/config/request'
 import { listOf, isKey, isRecord } from '@/utils/listOf'
-import type { BankCard, SettleCard } from '@/types/wallet'
+import type { BankCard, SettleCard, WithdrawLogItem } from '@/types/wallet'
 
 /** The banks the card forms offer until the back-end's list arrives. */
 export const BUILT_IN_BANKS: readonly string[] = [
@@ -27,6 +27,20 @@ const isCard = (v: unknown): v is SettleCard => isRecord(v) && isKey(v.id)
 export async function getSettleCards(): Promise<SettleCard[]> {
   const reply = await httpRequest<SettleCard[]>({ url: '/api/app/agentBankCard', method: 'GET' })
   return listOf(reply.body.data, isCard, 'settlement cards')
+}
+
+const isWithdrawal = (v: unknown): v is WithdrawLogItem => isRecord(v) && isKey(v.id)
+
+/** The agent's withdrawals, the whole log in one answer (newest first, as the back-end sends). */
+export async function getWithdrawLog(
+  opts: { showLoading?: boolean } = {},
+): Promise<WithdrawLogItem[]> {
+  const reply = await httpRequest<WithdrawLogItem[]>({
+    url: '/api/app/agent_withdraw_log',
+    method: 'GET',
+    showLoading: opts.showLoading,
+  })
+  return listOf(reply.body.data, isWithdrawal, 'withdrawals')
 }
 
 /** The back-end's bank names, or the built-in list when the request fails. */

@@ -1,6 +1,9 @@
 // Records what the app sent to the demo back-end during one test.
 import { onTestFinished } from 'vitest'
+import { getResponse, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
+import { handlers } from '@mock/handlers'
+import { API } from '@mock/env'
 import Config from '@/Config'
 
 export interface SentRequest {
@@ -81,4 +84,24 @@ export async function withRequestTimeout(ms: number, run: () => Promise<void>): 
   } finally {
     Object.defineProperty(Config, 'timeout', { value: original, configurable: true })
   }
+}
+
+type Method = 'get' | 'post' | 'put' | 'delete'
+
+/**
+ * The next `method` call to `path` of the back-end: it acts (its change to the data stays), and
+ * its answer is lost on the way, as a dropped connection after the server acted. With `acts`
+ * false the call is lost before the back-end sees it.
+ */
+export function loseAnswerOf(method: Method, path: string, acts = true): void {
+  server.use(
+    http[method](
+      `${API}${path}`,
+      async ({ request }) => {
+        if (acts) await getResponse(handlers, request)
+        return HttpResponse.error()
+      },
+      { once: true },
+    ),
+  )
 }

@@ -1,5 +1,6 @@
 // Every test starts from a fresh process: memory storage, no handlers left over, an empty stack,
-// no feedback on screen, the request client, start-up and the clock as they were.
+// no feedback on screen, the request client, start-up, unresolved moves and the clock as they
+// were.
 import { afterEach, beforeEach } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
@@ -8,6 +9,7 @@ import { resetFeedback } from '@/platform/feedback'
 import { resetNavigation } from '@/platform/navigation'
 import { resetRequestClient } from '@/config/request'
 import { resetLaunch } from '@/launch'
+import { resetLostAnswers } from '@/composables/useLostAnswer'
 import { useClock } from '@/platform/clock'
 import { useSystemInfo } from '@/platform/system'
 import { stopHistorySync } from '@/platform/history'
@@ -29,6 +31,7 @@ afterEach(() => {
   resetFeedback()
   resetRequestClient()
   resetLaunch()
+  resetLostAnswers()
   useClock(null)
   useSystemInfo(null)
 })

@@ -36,7 +36,9 @@ export interface AgentOrder {
   price: number | string
   product_unit_price: number | string
   product_number?: number | string | null
-  shop_products?: Pick<ShopProduct, 'thumbnail' | 'title' | 'pay_type'> | null
+  shop_products?:
+    | (Pick<ShopProduct, 'thumbnail' | 'title' | 'pay_type'> & Partial<Pick<ShopProduct, 'id'>>)
+    | null
   address?: string
   created_at?: string | null
   pay_time?: string | null

@@ -9,7 +9,7 @@ import { LOAD, openFromHome, signIn } from '@/test/fromHome'
 import { buttonByText, toastText } from '@/test/interact'
 import { fakePayment } from '@/test/payment'
 import { bodiesTo } from '@/test/registerForm'
-import { recordRequests } from '@/test/requests'
+import { loseAnswerOf, recordRequests } from '@/test/requests'
 import { navigateBack, top } from '@/platform/navigation'
 
 const DETAILS = '/pagesA/home/goods/goodsDetails'
@@ -240,6 +240,22 @@ describe('goods details', () => {
     expect(btn.classList.contains('van-button--loading')).toBe(false)
     expect(app.page().querySelector('[data-dialog="pay"]')).not.toBeNull()
   })
+  it('a lost answer: My orders shows the order, which is paid as a placed one would be', async () => {
+    const pay = fakePayment('paid')
+    const sent = recordRequests()
+    const app = await toPayDialog(1)
+    const before = ordersOf(1001).length
+    loseAnswerOf('post', '/api/app/create_point_order')
+    await press(app, '立即付款')
+    await vi.waitFor(() => expect(top()?.route).toBe(ORDERS), LOAD)
+    const placed = ordersOf(1001)
+    expect(placed).toHaveLength(before + 1)
+    expect(pay.handed).toHaveLength(1)
+    expect(bodiesTo(sent, '/api/app/create_point_order')).toHaveLength(1)
+    expect(bodiesTo(sent, '/api/app/order_pay')).toEqual([
+      { order_no: placed.at(-1)!.order_no, price: '199.00', pay_mode: 'wechat', plat: 'app' },
+    ])
+  })
 })
 
 describe('order confirmation', () => {
@@ -301,5 +317,27 @@ describe('order confirmation', () => {
     ])
     expect(ordersOf(1001)).toHaveLength(before + 1)
     expect(top()?.route).toBe('pagesA/home/goods/comfirmOrder')
+  })
+
+  it('a lost answer whose look-up fails: outcome unknown; the next tap finds the order', async () => {
+    signIn('t')
+    const sent = recordRequests()
+    const app = await openFromHome(CONFIRM, { goodsData: goods(199), className: '智能终端' })
+    await tapArea(app, '请选择收货地址')
+    await pickAddress(app, 1)
+    const before = ordersOf(1001).length
+    loseAnswerOf('post', '/api/app/app-agent-user/order')
+    let reads = 0
+    server.use(
+      http.get(`${API}/api/app/get_agent_order_list`, () =>
+        ++reads === 2 ? HttpResponse.error() : undefined,
+      ),
+    )
+    await press(app, '提交订单')
+    await vi.waitFor(() => expect(toastText()).toBe('下单结果未知，请在我的订单中查看'), LOAD)
+    await press(app, '提交订单')
+    await vi.waitFor(() => expect(toastText()).toBe('下单成功'), LOAD)
+    expect(bodiesTo(sent, '/api/app/app-agent-user/order')).toHaveLength(1)
+    expect(ordersOf(1001)).toHaveLength(before + 1)
   })
 })

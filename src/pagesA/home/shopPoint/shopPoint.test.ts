@@ -7,7 +7,7 @@ import { settle, type MountedApp } from '@/test/app'
 import { installFakeClock, type FakeClock } from '@/test/fakeClock'
 import { LOAD, openFromHome, signIn } from '@/test/fromHome'
 import { buttonByText, toastText } from '@/test/interact'
-import { recordRequests } from '@/test/requests'
+import { loseAnswerOf, recordRequests } from '@/test/requests'
 import { navigateBack, top } from '@/platform/navigation'
 import { dayText, monthsSinceFirstDay } from '@/utils/shop'
 
@@ -150,6 +150,20 @@ describe('points exchange', () => {
       LOAD,
     )
     expect(db.agents[0].points).toBe(1234550 - 20000)
+  })
+  it('a lost answer: My orders shows the exchange, so "兑换成功" and My orders follow, once', async () => {
+    signIn('t')
+    const sent = recordRequests((r) => (r.method === 'POST' ? r.url.pathname : undefined))
+    const app = await openDialog('101')
+    const orders = db.orders.length
+    loseAnswerOf('post', '/api/app/create_point_order')
+    await press(app, '确认兑换')
+    await vi.waitFor(() => expect(toastText()).toBe('兑换成功'), LOAD)
+    clock.advance(1500)
+    await vi.waitFor(() => expect(top()?.route).toBe('pagesA/mine/order/orderNew'), LOAD)
+    expect(sent).toEqual(['/api/app/create_point_order'])
+    expect(db.orders).toHaveLength(orders + 1)
+    expect(db.agents[0].points).toBe(1234550 - 10000)
   })
 })
 

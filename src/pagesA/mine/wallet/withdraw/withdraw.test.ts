@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
@@ -6,7 +6,7 @@ import { API } from '@mock/env'
 import { settle, type MountedApp } from '@/test/app'
 import { openFromHome, signIn } from '@/test/fromHome'
 import { buttonByText, inputByPlaceholder, tap, toastText, type } from '@/test/interact'
-import { recordRequests, lastBody } from '@/test/requests'
+import { recordRequests, lastBody, loseAnswerOf } from '@/test/requests'
 import { installFakeClock } from '@/test/fakeClock'
 import { setStorageSync } from '@/platform/storage'
 import { top } from '@/platform/navigation'
@@ -165,5 +165,47 @@ describe('withdrawal page', () => {
     await tap(buttonByText(modal()!, '立即提现'), 10)
     expect(sent.filter((r) => r.url.pathname === '/api/app/agent_withdraw')).toHaveLength(2)
     expect(db.agents[0].profile.wallet.profitBalance).toBe(862035 - 5000)
+  })
+
+  it('a lost answer: the log shows the withdrawal, so the page goes on as after a success', async () => {
+    const clock = installFakeClock()
+    const known = db.withdrawals.length
+    const app = await openWithdraw()
+    await typeAmount(app, '120.50')
+    loseAnswerOf('post', '/api/app/agent_withdraw')
+    await tap(submitButton(app))
+    await tap(buttonByText(modal()!, '立即提现'), 10)
+    await vi.waitFor(() => expect(toastText()).toBe('提现成功，等待系统处理'))
+    expect(db.withdrawals).toHaveLength(known + 1)
+    const before = top()
+    clock.advance(1500)
+    await settle(10)
+    expect(top()).not.toBe(before)
+    expect(top()?.route).toBe('pagesA/mine/wallet/withdraw/withdraw')
+  })
+
+  it('a lost answer whose look-up fails: outcome unknown, and the next tap looks before it sends', async () => {
+    const known = db.withdrawals.length
+    const sent = recordRequests((r) => (r.method === 'POST' ? r.url.pathname : undefined))
+    const app = await openWithdraw()
+    await typeAmount(app, '120.50')
+    loseAnswerOf('post', '/api/app/agent_withdraw')
+    // The log read before the move answers; the one after it does not.
+    let reads = 0
+    server.use(
+      http.get(`${API}/api/app/agent_withdraw_log`, () =>
+        ++reads === 2 ? HttpResponse.error() : undefined,
+      ),
+    )
+    await tap(submitButton(app))
+    await tap(buttonByText(modal()!, '立即提现'), 10)
+    await vi.waitFor(() => expect(toastText()).toBe('提现结果未知，请在提现记录中查看'))
+    expect(inputByPlaceholder(app.page(), '请输入提现金额').value).toBe('120.50')
+    expect(submitButton(app).getAttribute('aria-disabled')).toBe('false')
+    await tap(submitButton(app))
+    await tap(buttonByText(modal()!, '立即提现'), 10)
+    await vi.waitFor(() => expect(toastText()).toBe('提现成功，等待系统处理'))
+    expect(sent).toEqual(['/api/app/agent_withdraw'])
+    expect(db.withdrawals).toHaveLength(known + 1)
   })
 })
