@@ -1,7 +1,7 @@
 // The sanitiser itself runs in the browser tests (this DOM breaks it); here: the style filter and
 // the plain-text fallback that stands in when no trusted sanitiser is at hand.
 import { describe, expect, it } from 'vitest'
-import { dropHandlers, filterStyle, plainText, sanitizeHtml } from './sanitize'
+import { defuse, filterStyle, plainText, sanitizeHtml } from './sanitize'
 
 describe('inline style filter', () => {
   it.each([
@@ -35,14 +35,32 @@ describe('plain-text fallback', () => {
   })
 })
 
-describe('event handlers taken out before parsing', () => {
+describe('what the browser would report, taken out before parsing', () => {
+  const defused = (html: string) => defuse(html).replace(/ +/g, ' ')
   it.each([
     ['<img src="a.svg" onload="window.x=1" alt="图">', '<img src="a.svg" alt="图">'],
     ['<p ONCLICK=\'go()\' style="color:red">文字</p>', '<p style="color:red">文字</p>'],
-    ['<img src=a.png onerror=alert(1)>', '<img src=a.png>'],
+    ['<img src=a.png onerror=alert(1)>', '<img src=a.png >'],
+    // The pieces on either side of a handler never join into a new one.
+    ['<img src=x o onx="1"nerror=alert(1)>', '<img src=x o nerror=alert(1)>'],
+    ['<img src=x oonxn=1nerror=alert(1)>', '<img src=x oonxn=1nerror=alert(1)>'],
+    ['<img src=x/onerror=alert(1)>', '<img src=x/onerror=alert(1)>'],
+    ['<img/onerror=alert(1)>', '<img/ >'],
+    ['<img x="1"onerror=alert(1)>', '<img x="1" >'],
+    ['<img alt=">" onerror=alert(1)>', '<img alt=">" >'],
+    ['<img =onerror onerror=alert(1)>', '<img =onerror >'],
+    // A tag inside another's value or a script's text is read as well: one reading or another
+    // would see it.
+    [
+      '<script>"<img x=\'</script><img src=x onerror=alert(1)>\'"</script>',
+      '<script>"<img x=\'</script><img src=x >\'"</script>',
+    ],
+    ['<base href="https://evil.example/"><p>甲</p>', ' <p>甲</p>'],
+    ['<p>甲</p><style>p{color:red}</style><svg><style>x</style></svg>', '<p>甲</p> <svg> </svg>'],
+    ['<STYLE>p{}', ' '],
     // Text between tags and look-alike attributes stay as they are.
     ['<p data-once="1">price onsale=3</p>', '<p data-once="1">price onsale=3</p>'],
   ])('%s', (dirty, kept) => {
-    expect(dropHandlers(dirty)).toBe(kept)
+    expect(defused(dirty)).toBe(kept)
   })
 })
