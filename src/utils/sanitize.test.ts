@@ -1,5 +1,6 @@
 // The sanitiser itself runs in the browser tests (this DOM breaks it); here: the style filter and
 // the plain-text fallback that stands in when no trusted sanitiser is at hand.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { defuse, filterStyle, plainText, sanitizeHtml } from './sanitize'
 
@@ -62,5 +63,29 @@ describe('what the browser would report, taken out before parsing', () => {
     ['<p data-once="1">price onsale=3</p>', '<p data-once="1">price onsale=3</p>'],
   ])('%s', (dirty, kept) => {
     expect(defused(dirty)).toBe(kept)
+  })
+})
+
+describe('the sanitiser library', () => {
+  // 3.2.4 mended a bypass of the kind this pre-pass guards against (CVE-2025-26791): neither the
+  // range nor the installed release may fall below it.
+  const atLeast = (version: string, floor: number[]) => {
+    const parts = version.split('.').map(Number)
+    const i = parts.findIndex((p, k) => p !== floor[k])
+    return i < 0 || parts[i] > floor[i]
+  }
+
+  it('is asked for from a release past the advisory on, and installed so', () => {
+    const read = (path: string) =>
+      JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as {
+        version?: string
+        dependencies?: Record<string, string>
+        packages?: Record<string, { version: string }>
+      }
+    const range = read('../../package.json').dependencies?.dompurify ?? ''
+    expect(range).toMatch(/^\^\d+\.\d+\.\d+$/)
+    expect(atLeast(range.slice(1), [3, 2, 4])).toBe(true)
+    const locked = read('../../package-lock.json').packages?.['node_modules/dompurify']?.version
+    expect(atLeast(locked ?? '0', [3, 2, 4])).toBe(true)
   })
 })
