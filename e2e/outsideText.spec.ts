@@ -15,7 +15,10 @@ async function nicknameOfPartner(page: Page, nickname: string): Promise<void> {
   await signIn(page, '13800138001')
   await openRoute(page, '/pagesA/mine/systemSetting/editUsername/editUsername')
   const edit = frame(page, 'pagesA/mine/systemSetting/editUsername/editUsername')
-  await edit.getByPlaceholder('请输入昵称').fill(nickname)
+  const field = edit.getByPlaceholder('请输入昵称')
+  // The page fills in the present nickname when its answer comes: only then is it typed over.
+  await expect(field).toHaveValue('王晓梅')
+  await field.fill(nickname)
   await edit.getByRole('button', { name: '修改' }).click()
   await expect(frame(page, 'pages/tab/mine')).toBeVisible()
   await page.evaluate(() => localStorage.clear())
