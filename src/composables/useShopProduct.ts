@@ -3,7 +3,7 @@
 // the one the address list hands back).
 import { computed, ref } from 'vue'
 import { getDefaultAddress } from '@/config/address'
-import { wasShown } from '@/config/request'
+import { queryId, wasShown } from '@/config/request'
 import { getProductInfo } from '@/config/shop'
 import { definePageFields, navigateTo } from '@/platform/navigation'
 import type { Query } from '@/platform/url'
@@ -28,7 +28,7 @@ export function useShopProduct(onProduct?: (product: ShopProduct) => void) {
   async function loadProduct(): Promise<void> {
     productState.value = 'loading'
     try {
-      const product = await getProductInfo(productId)
+      const product = productId ? await getProductInfo(productId) : null
       if (product) {
         productInfo.value = product
         description.value = productHtml(product.shop_product_contents?.content)
@@ -42,7 +42,7 @@ export function useShopProduct(onProduct?: (product: ShopProduct) => void) {
 
   /** Loads the product of `query.id`, then the default address; a shown failure leaves it empty. */
   async function load(query: Query): Promise<void> {
-    productId = typeof query.id === 'string' ? query.id : ''
+    productId = queryId(query.id)
     await loadProduct()
     try {
       const found = await getDefaultAddress()

@@ -1,9 +1,9 @@
 // The agent's shipping addresses on the back-end. Each call is one request through the request
-// client, which shows its failures; ids go into the path encoded.
-import { httpRequest } from '@/config/request'
+// client, which shows its failures; only an id goes into a path.
+import { httpRequest, withPathId } from '@/config/request'
 import type { AddressFields, AddressInfo } from '@/types/address'
 
-const path = (id: AddressInfo['id']) => '/api/app/agentAddress/' + encodeURIComponent(String(id))
+const path = (id: AddressInfo['id']) => withPathId('/api/app/agentAddress/', id)
 
 export async function listAddresses(): Promise<AddressInfo[]> {
   const reply = await httpRequest<AddressInfo[]>({ url: '/api/app/agentAddress', method: 'GET' })

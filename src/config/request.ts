@@ -71,6 +71,30 @@ export function isApiError(e: unknown): e is ApiError {
 // The one failure filter: pages, composables and the app's error handler all ask it.
 export { wasShown }
 
+/**
+ * An id that may stand in a path as one segment: letters, digits, "-" and "_". Encoding leaves
+ * "." and ".." as they are and the browser resolves them, so such an "id" would name another path
+ * (`/api/app/agentBankCard/..` is `/api/app/`).
+ */
+export function isPathId(id: unknown): id is string | number {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0
+  return typeof id === 'string' && /^[A-Za-z0-9_-]+$/.test(id)
+}
+
+/** An id of a route query as the page keeps it: empty when it is not one, as when it is absent. */
+export function queryId(value: string | undefined): string {
+  return isPathId(value) ? value : ''
+}
+
+/**
+ * `base` followed by the id. Anything else is refused before a request is built: pages read their
+ * ids with `queryId` and show their own message for a missing one, so this guards the rest.
+ */
+export function withPathId(base: string, id: unknown): string {
+  if (!isPathId(id)) throw new Error(`not an id for ${base}: ${JSON.stringify(String(id))}`)
+  return base + id
+}
+
 export const NO_REPLY_TEXT = '请求超时'
 export const UPLOAD_FAILED_TEXT = '请求接口失败'
 export const LOADING_TEXT = '数据加载中..'

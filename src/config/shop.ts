@@ -1,6 +1,6 @@
 // The shop's endpoints: products, orders and the app payment's two requests. Each call is one
-// request through the request client, which shows its failures; ids go into the path encoded.
-import { httpRequest } from '@/config/request'
+// request through the request client, which shows its failures; only an id goes into a path.
+import { httpRequest, withPathId } from '@/config/request'
 import type {
   AgentOrder,
   AgentOrderPage,
@@ -11,8 +11,6 @@ import type {
   PointLogPage,
   ShopProduct,
 } from '@/types/shop'
-
-const withId = (base: string, id: number | string) => base + encodeURIComponent(String(id))
 
 /** One page of products paid in money (1) or points (2). */
 export async function getProductList(
@@ -31,7 +29,7 @@ export async function getProductList(
 
 export async function getProductInfo(id: number | string): Promise<ShopProduct | null> {
   const reply = await httpRequest<ShopProduct>({
-    url: withId('/api/app/get_product_info/', id),
+    url: withPathId('/api/app/get_product_info/', id),
     method: 'GET',
   })
   const data = reply.body.data
@@ -94,7 +92,7 @@ export async function getAgentOrderList(
 
 export async function getAgentOrderDetail(id: number | string): Promise<AgentOrder | null> {
   const reply = await httpRequest<AgentOrder>({
-    url: withId('/api/app/get_agent_order_detail/', id),
+    url: withPathId('/api/app/get_agent_order_detail/', id),
     method: 'GET',
   })
   const data = reply.body.data
@@ -102,11 +100,11 @@ export async function getAgentOrderDetail(id: number | string): Promise<AgentOrd
 }
 
 export async function deleteOrder(id: number | string): Promise<void> {
-  await httpRequest({ url: withId('/api/app/order_delete/', id), method: 'DELETE' })
+  await httpRequest({ url: withPathId('/api/app/order_delete/', id), method: 'DELETE' })
 }
 
 export async function confirmReceipt(id: number | string): Promise<void> {
-  await httpRequest({ url: withId('/api/app/order_confirm_receipt/', id), method: 'PUT' })
+  await httpRequest({ url: withPathId('/api/app/order_confirm_receipt/', id), method: 'PUT' })
 }
 
 // The seller's side: orders he ships, the SNs to ship them with, and the shipment.
@@ -133,7 +131,7 @@ export async function getOperateOrderList(
 
 export async function getOperateOrderDetail(id: number | string): Promise<OperateOrder | null> {
   const reply = await httpRequest<OperateOrder>({
-    url: withId('/api/app/get_operate_order_detail/', id),
+    url: withPathId('/api/app/get_operate_order_detail/', id),
     method: 'GET',
   })
   const data = reply.body.data
@@ -142,7 +140,7 @@ export async function getOperateOrderDetail(id: number | string): Promise<Operat
 
 export async function getOrderSendSnList(id: number | string, sn: string): Promise<string[]> {
   const reply = await httpRequest<{ list?: unknown[] }>({
-    url: withId('/api/app/get_order_send_sn_list/', id),
+    url: withPathId('/api/app/get_order_send_sn_list/', id),
     method: 'GET',
     data: { sn },
   })

@@ -1,6 +1,7 @@
 // JSON request and multipart upload transport. An answer of any status resolves; only "no answer"
 // (time-out, no network, refused connection) rejects, with a TransportError.
 import { getFile } from './files'
+import { parseOutsideJson } from './text'
 
 export interface HttpRequestOptions {
   url: string
@@ -112,7 +113,7 @@ export function sendableHeaders(
 
 function parse(text: string): unknown {
   try {
-    return JSON.parse(text)
+    return parseOutsideJson(text)
   } catch {
     return text
   }

@@ -1,5 +1,7 @@
 // Page URLs: '/pages/a/b?x=1'. The navigator encodes and decodes query values itself, so a value
-// that contains '&', '=', '#' or a whole web address arrives unchanged.
+// that contains '&', '=', '#' or a whole web address arrives unchanged (directional controls aside).
+import { withoutBidiControls } from './text'
+
 export type Query = Record<string, string>
 
 export interface PageUrl {
@@ -26,9 +28,9 @@ export function parsePageUrl(url: string): PageUrl {
 
 function safeDecode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, '%20'))
+    return withoutBidiControls(decodeURIComponent(s.replace(/\+/g, '%20')))
   } catch {
-    return s
+    return withoutBidiControls(s)
   }
 }
 

@@ -3,6 +3,7 @@ import { runChecks, type Check } from '@/utils/merchantRegister'
 import { checkPhone } from '@/utils/validate'
 import { showToast } from '@/platform/feedback'
 import type { AddressFields, AddressInfo } from '@/types/address'
+import { shown } from '@/utils'
 
 const ADDRESS_CHECKS: Check<AddressFields>[] = [
   { id: 'name', fails: (f) => !f.name, message: '请填写收货人姓名' },
@@ -28,5 +29,8 @@ export function addressLine(
   a: Pick<AddressInfo, 'province' | 'city' | 'county' | 'address'>,
   sep = ' ',
 ): string {
-  return [a.province, a.city, a.county, a.address].filter((p) => p).join(sep)
+  return [a.province, a.city, a.county, a.address]
+    .map(shown)
+    .filter((p) => p)
+    .join(sep)
 }

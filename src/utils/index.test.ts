@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/platform/feedback'
 import { ClipboardError, useClipboard } from '@/platform/clipboard'
 import { settle } from '@/test/app'
-import { textCopy, utcToBeijing } from './index'
+import { joinShown, shown, textCopy, utcToBeijing } from './index'
 
 afterEach(() => useClipboard(null))
 
@@ -18,6 +18,7 @@ it.each([
   ['', undefined],
   [null, undefined],
   [undefined, undefined],
+  [{ date: '2021-03-08' }, undefined],
 ])('utcToBeijing(%j) gives %j', (input, shown) => {
   expect(utcToBeijing(input)).toBe(shown)
 })
@@ -71,4 +72,28 @@ it('copies through the browser clipboard when one is there', async () => {
   } finally {
     vi.unstubAllGlobals()
   }
+})
+
+it.each([
+  ['王晓梅', '王晓梅'],
+  ['\u202e王晓梅', '王晓梅'],
+  [0, '0'],
+  [12.5, '12.5'],
+  [Number.NaN, ''],
+  [null, ''],
+  [undefined, ''],
+  [{ a: 1 }, ''],
+  [['a'], ''],
+  [true, ''],
+])('shown(%j) gives %j', (value, text) => {
+  expect(shown(value)).toBe(text)
+})
+
+it.each([
+  [['王晓梅', '13800138001', '银牌伙伴'], '王晓梅-13800138001-银牌伙伴'],
+  // A right-to-left name stands in an isolate; its neighbours keep their place.
+  [['שלום', '13800138001'], '\u2068שלום\u2069-13800138001'],
+  [['\u202eשלום\u2069', { x: 1 }], '\u2068שלום\u2069-'],
+])('joinShown(%j) gives %j', (pieces, text) => {
+  expect(joinShown(pieces, '-')).toBe(text)
 })

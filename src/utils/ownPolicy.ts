@@ -2,6 +2,7 @@
 // unit; a missing value shows as nothing before the unit.
 import type { ActivityRate, SettlePrice, SubsidyRate, WireValue } from '@/types/partner'
 import { finalRate } from './partnerTerms'
+import { shown } from '@/utils'
 
 type Maybe = WireValue | null | undefined
 
@@ -12,8 +13,6 @@ export interface SettleRow {
   subsidy: string
   final: string
 }
-
-const shown = (v: Maybe) => (v === null || v === undefined ? '' : String(v))
 
 /** The policy's own prices: no subsidy applies, so the final price is the price itself. */
 export function priceRows(price: Partial<SettlePrice>): SettleRow[] {

@@ -2,6 +2,7 @@
 // final rate after a subsidy, in exact decimals.
 import Big from 'big.js'
 import type { WireValue, WithdrawRate, WithdrawRateSection } from '@/types/partner'
+import { shown } from '@/utils'
 
 type Maybe = WireValue | null | undefined
 
@@ -18,7 +19,7 @@ export function asNumber(v: Maybe): number {
 export function boundText(v: Maybe, zero: 'blank' | 'zero' = 'zero'): string {
   if (v === null || v === undefined || v === '') return ''
   if (zero === 'blank' && Number(v) === 0) return ''
-  return String(v)
+  return shown(v)
 }
 
 export const WITHDRAW_ROWS = [

@@ -196,15 +196,108 @@ export function plainText(html: string): string {
   return escapeText(text.trim()).replace(/\n+/g, '<br>')
 }
 
-const TAG = /<[a-z][^>]*>/gi
-const HANDLER = /\s+on[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi
+// The pre-pass below reads start tags as the browser's tokenizer does (its attribute states), from
+// every "<" + letter, also where that "<" stands inside another tag's value or a script's text: the
+// notice may be read in another way (a script or a style element ends early, foreign content), and
+// any reading must find nothing to report.
+const SPACE = /[\t\n\f\r ]/
+const TAG_OPEN = /<[a-z]/gi
+
+interface Span {
+  start: number
+  end: number
+}
+
+interface StartTag {
+  name: string
+  end: number
+  /** the attributes' names and where each stands (name and value) */
+  attrs: { name: string; span: Span }[]
+}
+
+/** The start tag that begins at `at` (a "<" followed by a letter), read to its ">" or the end. */
+function readStartTag(html: string, at: number): StartTag {
+  let i = at + 1
+  const n = html.length
+  while (i < n && !SPACE.test(html[i]) && html[i] !== '/' && html[i] !== '>') i++
+  const tag: StartTag = { name: html.slice(at + 1, i).toLowerCase(), end: n, attrs: [] }
+  while (i < n) {
+    // before an attribute's name: blanks and slashes between attributes
+    while (i < n && (SPACE.test(html[i]) || html[i] === '/')) i++
+    if (i >= n) break
+    if (html[i] === '>') {
+      tag.end = i + 1
+      return tag
+    }
+    const start = i
+    // the name: its first character may be "=", its others end at a blank, "/", ">" or "="
+    i++
+    while (i < n && !SPACE.test(html[i]) && !'/>='.includes(html[i])) i++
+    const name = html.slice(start, i).toLowerCase()
+    let j = i
+    while (j < n && SPACE.test(html[j])) j++
+    if (html[j] === '=') {
+      j++
+      while (j < n && SPACE.test(html[j])) j++
+      const quote = html[j]
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, j + 1)
+        j = close < 0 ? n : close + 1
+      } else {
+        while (j < n && !SPACE.test(html[j]) && html[j] !== '>') j++
+      }
+      i = j
+    }
+    tag.attrs.push({ name, span: { start, end: i } })
+  }
+  return tag
+}
+
+/** An element whose parsing the content policy reports, and which a notice never needs. */
+const DROPPED_ELEMENTS = new Set(['style', 'base'])
+
+/** What one reading of the markup would report: handler attributes, style and base elements. */
+function reportable(html: string): Span[] {
+  const spans: Span[] = []
+  const lower = html.toLowerCase()
+  for (const m of html.matchAll(TAG_OPEN)) {
+    const tag = readStartTag(html, m.index)
+    if (DROPPED_ELEMENTS.has(tag.name)) {
+      // a style element goes with its text, up to its end tag (or to the end)
+      let end = tag.end
+      if (tag.name === 'style') {
+        const close = lower.indexOf('</style', tag.end)
+        end = close < 0 ? html.length : html.indexOf('>', close) + 1 || html.length
+      }
+      spans.push({ start: m.index, end })
+      continue
+    }
+    for (const a of tag.attrs) if (/^on./.test(a.name)) spans.push(a.span)
+  }
+  return spans
+}
 
 /**
- * Event-handler attributes taken out of the tags before parsing: the browser reports every one
- * it parses as a blocked script, even where it would never run. The sanitiser still guards.
+ * Takes out, before parsing, what the browser reports as it parses even in the sanitiser's
+ * detached document (event-handler attributes as blocked scripts, `<style>` and `<base>` as
+ * breaches of the content policy). Each piece becomes one blank, so that what stood on either
+ * side never joins into a new attribute ("o onx=1 nerror" is not "onerror"); the markup is read
+ * again until nothing is left to take out. The sanitiser still guards.
  */
-export function dropHandlers(html: string): string {
-  return html.replace(TAG, (tag) => tag.replace(HANDLER, ''))
+export function defuse(html: string): string {
+  let out = html
+  for (let spans = reportable(out); spans.length; spans = reportable(out)) {
+    spans.sort((x, y) => x.start - y.start)
+    let text = ''
+    let from = 0
+    for (const { start, end } of spans) {
+      if (end <= from) continue
+      text += out.slice(from, Math.max(start, from)) + ' '
+      from = end
+    }
+    out = text + out.slice(from)
+  }
+  return out
 }
 
 /** Markup from the back-end made safe to render as HTML. */
@@ -212,7 +305,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
   const dirty = typeof html === 'string' ? html : ''
   if (!dirty) return ''
   const p = sanitiser()
-  return p ? p.sanitize(dropHandlers(dirty), CONFIG) : plainText(dirty)
+  return p ? p.sanitize(defuse(dirty), CONFIG) : plainText(dirty)
 }
 
 /** Tests start from an untested sanitiser. */

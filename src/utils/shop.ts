@@ -2,6 +2,7 @@
 // never binary floating point: a total is the unit price times the quantity, cut to whole cents.
 import Big from 'big.js'
 import { sanitizeHtml } from '@/utils/sanitize'
+import { shown } from '@/utils'
 import type { AgentOrder, PayModeOption, ShopProduct } from '@/types/shop'
 
 /** The one payment mode of the shop pages. */
@@ -61,13 +62,13 @@ export function priceParts(price: unknown): [string, string] {
 /** A points amount as its numeric value: "100.00" → "100". */
 export function pointsText(v: unknown): string {
   const p = big(v)
-  return p ? p.toString() : String(v ?? '')
+  return p ? p.toString() : shown(v)
 }
 
 /** The whole points of an amount, cut: "201.50" → "201" (the seller's points figures). */
 export function wholePoints(v: unknown): string {
   const p = big(v)
-  return p ? p.round(0, Big.roundDown).toFixed(0) : String(v ?? '')
+  return p ? p.round(0, Big.roundDown).toFixed(0) : shown(v)
 }
 
 /** The points needed for `count` units: exact, whatever decimals the unit price has. */
@@ -81,7 +82,7 @@ export function orderUnitPrice(order: AgentOrder): string {
   const points = String(order.shop_products?.pay_type) === '2'
   const price = points
     ? pointsText(order.product_unit_price) + '积分'
-    : String(order.product_unit_price ?? '') + '元'
+    : shown(order.product_unit_price) + '元'
   return price + unitText(order.product_number)
 }
 
@@ -89,7 +90,7 @@ export function orderUnitPrice(order: AgentOrder): string {
 export function orderTotal(order: AgentOrder): string {
   return String(order.shop_products?.pay_type) === '2'
     ? pointsText(order.price) + '积分'
-    : '￥' + String(order.price ?? '')
+    : '￥' + shown(order.price)
 }
 
 /** The badge of an order state on My orders and the details; cancelled orders have none. */

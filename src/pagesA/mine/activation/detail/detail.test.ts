@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
+import { settle } from '@/test/app'
 import { openFromHome, signIn } from '@/test/fromHome'
 import { recordRequests } from '@/test/requests'
 
@@ -92,11 +93,19 @@ describe('deduction detail', () => {
     expect(shownRows()).toMatchObject(expected)
   })
 
-  it('encodes the id taken from the route in the path', async () => {
+  it.each([
+    ['7', ['/api/app/activate_detail/7']],
+    // Not ids: "." and ".." would stay as they are and name another path.
+    ['1/../../x?y', []],
+    ['..', []],
+  ])('puts the id %j of the route into the path only when it is an id', async (id, paths) => {
     const asked = recordRequests(({ url }) =>
-      url.pathname.startsWith('/api/app/activate_detail') ? url.pathname : undefined,
+      url.pathname === '/api/app/' || url.pathname.startsWith('/api/app/activate_detail/')
+        ? url.pathname
+        : undefined,
     )
-    await openFromHome(DETAIL, { data: JSON.stringify({ id: '1/../../x?y', title: false }) })
-    expect(asked).toEqual(['/api/app/activate_detail/1%2F..%2F..%2Fx%3Fy'])
+    await openFromHome(DETAIL, { data: JSON.stringify({ id, title: false }) })
+    await settle(10)
+    expect(asked).toEqual(paths)
   })
 })

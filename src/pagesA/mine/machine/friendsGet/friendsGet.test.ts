@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { settle, type MountedApp } from '@/test/app'
@@ -100,6 +101,20 @@ describe('agent picker', () => {
     expect(toastText()).toBe('代理列表暂不可用')
     expect(app.text()).toContain('加载失败，点击重试')
     expect(app.text()).not.toContain('暂无相关数据')
+  })
+
+  it('draws a nickname with directional controls and markup as plain text, each piece apart', async () => {
+    db.agents.find((a) => a.id === 1002)!.nickname = '<b data-pwn>\u202e😀</b>'
+    const app = await openPicker()
+    const row = rows(app).find((r) => r.textContent?.includes('13800138001'))!
+    // The override is gone, the markup stays text, and every piece stands in its own isolate.
+    expect(row.textContent?.trim()).toBe('<b data-pwn>😀</b>-13800138001-银牌伙伴')
+    expect(row.querySelector('[data-pwn]')).toBeNull()
+    expect([...row.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual([
+      '<b data-pwn>😀</b>',
+      '13800138001',
+      '银牌伙伴',
+    ])
   })
 
   it('only goes back when the page below has no partnerInfo (opened from a link)', async () => {

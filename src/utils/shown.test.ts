@@ -1,0 +1,110 @@
+// A field of the wrong type in an answer (a record where a text or a number belongs, null stage
+// days) shows as nothing on the pages that build their texts from it.
+import { beforeEach, expect, it, vi } from 'vitest'
+import { settle } from '@/test/app'
+import { rewriteAnswers } from '@/test/answers'
+import { installFakeClock } from '@/test/fakeClock'
+import { LOAD, openFromHome, signIn } from '@/test/fromHome'
+
+beforeEach(() => {
+  installFakeClock()
+  signIn('t')
+})
+
+/** `data` with every field named `key`, at any depth, set to `value`. */
+function setEvery(data: unknown, key: string, value: unknown): unknown {
+  if (Array.isArray(data)) return data.map((d) => setEvery(d, key, value))
+  if (!data || typeof data !== 'object') return data
+  return Object.fromEntries(
+    Object.entries(data).map(([k, v]) => [k, k === key ? value : setEvery(v, key, value)]),
+  )
+}
+
+const RECORD = { date: '2025-01-01' }
+
+it.each([
+  [
+    '/pagesA/mine/machine/machineList',
+    { type: 'all' },
+    '/api/app/get_machine_list',
+    'expireTime',
+    RECORD,
+    '激活截止时间',
+  ],
+  [
+    '/pagesA/home/partner/partnerList',
+    {},
+    '/api/app/partner_list',
+    'createdAt',
+    RECORD,
+    '注册时间',
+  ],
+  [
+    '/pagesA/mine/wallet/withdraw/withdrawLog',
+    {},
+    '/api/app/agent_withdraw_log',
+    'creationTime',
+    RECORD,
+    '',
+  ],
+  [
+    '/pagesA/mine/wallet/withdraw/withdrawLogDetails',
+    { id: '1' },
+    '/api/app/agent_withdraw_log_detail',
+    'money',
+    RECORD,
+    '',
+  ],
+  [
+    '/pagesA/mine/wallet/billFlow/billFlow',
+    {},
+    '/api/app/app-agent-user/my-app-balance-list',
+    'creationTime',
+    RECORD,
+    '时间',
+  ],
+  [
+    '/pagesA/mine/systemSetting/address/addressList',
+    {},
+    '/api/app/agentAddress',
+    'city',
+    RECORD,
+    '默认',
+  ],
+  [
+    '/pagesA/mine/order/orderDetails/orderDetailsNew',
+    { id: '1' },
+    '/api/app/get_agent_order_detail/:id',
+    'product_unit_price',
+    RECORD,
+    '订单',
+  ],
+  [
+    '/pagesA/home/noticeDetails/noticeDetails',
+    { id: '101' },
+    '/api/app/articleDetail',
+    'createdAt',
+    RECORD,
+    '',
+  ],
+  [
+    '/pagesA/home/partner/policySeting/returnSeting',
+    { policyId: '11', userId: '1002' },
+    '/api/app/agent_policy_standard',
+    'startDays',
+    null,
+    '天交易',
+  ],
+])(
+  '%s shows nothing for a field of the wrong type',
+  async (route, query, path, key, value, near) => {
+    rewriteAnswers(path, (body) => setEvery(body, key, value))
+    const app = await openFromHome(route, query)
+    await vi.waitFor(() => expect(app.text()).toContain(near), LOAD)
+    await settle(10)
+    // Attributes too: labels read out and titles are shown values as well.
+    const html = app.page().outerHTML
+    expect(html).not.toContain('[object Object]')
+    expect(html).not.toMatch(/null|undefined/)
+  },
+)
