@@ -11,6 +11,7 @@ export default defineConfig((env) =>
         'scripts/**/*.test.ts',
         'server/**/*.test.ts',
         'build/**/*.test.ts',
+        'docs/**/*.test.ts',
       ],
       setupFiles: ['./src/test/msw.ts', './src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
