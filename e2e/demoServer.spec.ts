@@ -98,7 +98,9 @@ test('another origin cannot frame the app, though it frames outside pages', asyn
     page.frameLocator('#outside').getByRole('heading', { name: 'Velmora伙伴隐私政策' }),
   ).toBeVisible()
   // The refused frame shows the browser's error page, never the app.
-  await page.waitForTimeout(1000)
+  await expect
+    .poll(() => page.frames().some((f) => f.url().startsWith('chrome-error://')))
+    .toBe(true)
   expect(await page.frameLocator('#app').locator('.page-frame').count()).toBe(0)
   expect(await page.frameLocator('#app').locator('#app').count()).toBe(0)
 })

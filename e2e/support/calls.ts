@@ -53,3 +53,16 @@ export function drawn(page: Page): Promise<void> {
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   )
 }
+
+/**
+ * Until the screen holds still: no transition or finite animation runs (a spinner's endless one
+ * aside), and the page has drawn since. What a screenshot or an audit should see.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  await drawn(page)
+}
