@@ -24,11 +24,13 @@ export class ServiceCalls {
   }
 
   /**
-   * Until every call is answered and the page has drawn twice since without sending another: an
-   * answer that leads to a further call sends it before its result is drawn.
+   * Until every page of the stack has mounted (a page sends its first calls as it loads), every
+   * call is answered and the page has drawn twice since without sending another: an answer that
+   * leads to a further call sends it before its result is drawn.
    */
   async settled(): Promise<void> {
     for (;;) {
+      await expect(this.page.locator('.page-frame:not([data-ready="1"])')).toHaveCount(0)
       await expect.poll(() => this.open.size).toBe(0)
       const started = this.started
       await drawn(this.page)
