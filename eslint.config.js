@@ -56,6 +56,23 @@ const browserOnlyInPlatform = {
   ],
 }
 
+// The utilities and record types sit below the request clients, components and pages: they
+// import none of them (the layers of docs/architecture.md).
+const lowerLayers = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: browserOnlyInPlatform['no-restricted-imports'][1].paths,
+      patterns: [
+        {
+          group: ['@/config/*', '@/components/*', '@/composables/*', '@/pages/*', '@/pagesA/*'],
+          message: 'src/utils/ and src/types/ import only from their own layer and the ones below.',
+        },
+      ],
+    },
+  ],
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -97,6 +114,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
     rules: browserOnlyInPlatform,
+  },
+  {
+    files: ['src/utils/**/*.ts', 'src/types/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: lowerLayers,
   },
   {
     files: ['scripts/**', 'build/**', 'bench/**', 'e2e/**', '*.config.*'],

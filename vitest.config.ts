@@ -11,11 +11,17 @@ export default defineConfig((env) =>
         'scripts/**/*.test.ts',
         'server/**/*.test.ts',
         'build/**/*.test.ts',
+        'docs/**/*.test.ts',
       ],
       setupFiles: ['./src/test/msw.ts', './src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,
+      // The app's traces (every request it sends, console.info and debug) are for a browser's
+      // console; a run prints what goes to stderr, where each report a test brings about is
+      // expected and kept quiet (src/test/console.ts). TEST_TRACES=1 prints the traces as well.
+      onConsoleLog: (_log: string, type: 'stdout' | 'stderr') =>
+        type === 'stderr' || process.env.TEST_TRACES === '1' ? undefined : false,
       // A request failure the client already showed to the user is not an error of the test.
       onUnhandledError(error: Error) {
         if (error.name === 'ApiError' && (error as { shown?: unknown }).shown === true) return false

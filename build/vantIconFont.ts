@@ -11,8 +11,6 @@ const DATA_URL =
   /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("woff"\))?/
 
 export function vantIconFont(root = process.cwd()): Plugin {
-  let font: Buffer | null = null
-  let css = ''
   let isBuild = false
   return {
     name: 'velmora-vant-icon-font',
@@ -20,24 +18,20 @@ export function vantIconFont(root = process.cwd()): Plugin {
     configResolved(config) {
       isBuild = config.command === 'build' && !config.build.ssr
     },
-    transform(code, id) {
+    async transform(code, id) {
       if (!isBuild || !/vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return null
       const m = DATA_URL.exec(code)
       if (!m) return null
-      font = Buffer.from(m[1], 'base64')
-      css = code
-      // Relative to the built style sheet in assets/; left as it is by the bundler.
-      return code.replace(DATA_URL, `url(../${FONT_FILE}) format("woff2")`)
-    },
-    async generateBundle() {
-      if (!font) return
-      const { codes, missing } = usedIcons(root, css)
+      const { codes, missing } = usedIcons(root, code)
       if (missing.length)
         this.error(`Icons used but not in Vant's icon font: ${missing.join(', ')}`)
-      const subset = await subsetFont(font, String.fromCodePoint(...codes), {
+      const subset = await subsetFont(Buffer.from(m[1], 'base64'), String.fromCodePoint(...codes), {
         targetFormat: 'woff2',
       })
-      this.emitFile({ type: 'asset', fileName: FONT_FILE, source: subset })
+      const ref = this.emitFile({ type: 'asset', fileName: FONT_FILE, source: subset })
+      // The bundler's own mark for an emitted file: it writes the file's address relative to the
+      // built style sheet, and does not look for the file among the sources.
+      return code.replace(DATA_URL, `url(__VITE_ASSET__${ref}__) format("woff2")`)
     },
   }
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { audit } from './support/a11y'
+import { serviceCalls } from './support/calls'
 import { answerOf, shownYuan } from './support/session'
 import { CODE_LINK, choosePhoto, frame, pickRegion, uploaded } from './support/registerForm'
 import { newPage, push, signIn, test as routeTest } from './support/routeOpen'
@@ -83,7 +84,7 @@ routeTest.describe('every page', () => {
         if (who) await signIn(page, who)
         await push(page, route, query)
         await expect(frame(page, route)).toBeVisible()
-        await page.waitForLoadState('networkidle')
+        await serviceCalls(page).settled()
         await audit(page, name, undefined, { framed: false })
       } finally {
         if (who) await page.context().close()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { choosePhoto } from './support/registerForm'
-import { frame, signIn } from './support/session'
+import { frame, signIn, toast } from './support/session'
 
 // The account pages: settings, nickname change, sign-out, and real-name authentication by the
 // agent who is not yet verified.
@@ -78,4 +78,48 @@ test('the app download page opens without sign-in and offers both apps', async (
   await expect(version.getByRole('button', { name: 'Velmora伙伴代理App下载' })).toBeVisible()
   await expect(version.getByRole('button', { name: 'Velmora商户商户App下载' })).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/version.png` })
+})
+
+test('the app download saves the package the demo serves; a failed one says so; the app never leaves', async ({
+  page,
+  baseURL,
+}) => {
+  const VERSION = '#/pagesA/mine/systemSetting/version/version'
+  await page.goto(`/${VERSION}`)
+  const version = frame(page, 'pagesA/mine/systemSetting/version/version')
+  const agents = version.getByRole('button', { name: 'Velmora伙伴代理App下载' })
+  const address = () => page.evaluate(() => window.location.href)
+  const here = await address()
+
+  // The package on the demo server, under its own scheme: read, saved as a file.
+  const download = page.waitForEvent('download')
+  await agents.click()
+  expect((await download).suggestedFilename()).toBe('velmora-partner-1.0.0.apk')
+  await expect(toast(page)).toContainText('网页版无法直接安装')
+  await expect(agents).toBeVisible()
+
+  // A package that is not there: 更新失败, and the buttons are back.
+  await page.route('**/download/velmora-partner-1.0.0.apk', (r) => r.fulfill({ status: 404 }))
+  await agents.click()
+  await expect(toast(page)).toHaveText('更新失败')
+  await expect(agents).toBeVisible()
+  await page.unroute('**/download/velmora-partner-1.0.0.apk')
+
+  // An address the browser cannot read (https on this plain-http server): handed to the browser
+  // out of sight, and the app stays as it is.
+  const origin = new URL(baseURL ?? 'http://127.0.0.1:4173/')
+  await page.route('**/api/app/getAppVersionData*', (r) =>
+    r.fulfill({
+      json: {
+        code: 'success',
+        data: { download_url: `https://${origin.host}/download/velmora-partner-1.0.0.apk` },
+      },
+    }),
+  )
+  await agents.click()
+  await expect(page.locator('iframe[data-download]')).toHaveCount(1)
+  await expect(agents).toBeVisible()
+  await expect(version).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/version-handed-over.png` })
+  expect(await address()).toBe(here)
 })

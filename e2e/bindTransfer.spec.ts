@@ -47,8 +47,7 @@ async function pickAgent(page: Page, nickname: string): Promise<void> {
 /** Whether the merchant pages exist in this build (they open a placeholder until then). */
 async function merchantPagesBuilt(page: Page): Promise<boolean> {
   await home(page).getByText('商户管理').click()
-  await expect(frame(page, LIST)).toBeVisible()
-  await page.waitForTimeout(300)
+  await expect(frame(page, LIST)).toHaveAttribute('data-ready', '1')
   return (await frame(page, LIST).locator('.page-placeholder').count()) === 0
 }
 

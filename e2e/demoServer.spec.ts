@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openPage } from './support/app'
 import { CODE_LINK, choosePhoto, frame as shown } from './support/registerForm'
-import { DEMO_AGENT, shownYuan, signIn as signInAs, stacked as frame } from './support/session'
+import {
+  DEMO_AGENT,
+  shownYuan,
+  signIn as signInAs,
+  stacked as frame,
+  toast,
+} from './support/session'
 
 // The production build against the demo server: what a reload and a second tab keep, the agreement
 // texts on the outside origin, and what the server's content policy stops.
@@ -92,7 +98,9 @@ test('another origin cannot frame the app, though it frames outside pages', asyn
     page.frameLocator('#outside').getByRole('heading', { name: 'Velmora伙伴隐私政策' }),
   ).toBeVisible()
   // The refused frame shows the browser's error page, never the app.
-  await page.waitForTimeout(1000)
+  await expect
+    .poll(() => page.frames().some((f) => f.url().startsWith('chrome-error://')))
+    .toBe(true)
   expect(await page.frameLocator('#app').locator('.page-frame').count()).toBe(0)
   expect(await page.frameLocator('#app').locator('#app').count()).toBe(0)
 })
@@ -136,4 +144,42 @@ test('a notice’s picture from an outside host is never fetched', async ({ page
     .poll(() => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked))
     .toContain(probe)
   expect(fetched).toBe(false)
+})
+
+test('a lost connection aimed at the first call after the plan reaches the app, never resent', async ({
+  page,
+}) => {
+  // The login page's calls leave the browser connections to reuse.
+  await page.goto('/')
+  const login = shown(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill(DEMO_AGENT)
+  await login.getByPlaceholder('请输入密码').fill('demo1234')
+  await login.getByRole('checkbox', { name: '同意用户协议及平台隐私政策' }).click()
+  // The plan goes in from the page itself, over one of those connections.
+  const plan = {
+    rate: 0,
+    seed: 1,
+    aims: [{ method: 'POST', path: '/api/app/login', occurrence: 1, kind: 'timeout' }],
+  }
+  const set = await page.evaluate(
+    async (body) =>
+      (
+        await fetch('/__demo/faults', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).status,
+    plan,
+  )
+  expect(set).toBe(200)
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(toast(page)).toHaveText('请求超时')
+  await expect(login).toBeVisible()
+  // The server met the sign-in once: the browser did not send it again by itself.
+  const seen = await (await page.context().request.get('/__demo/faults')).json()
+  expect(seen).toEqual({
+    log: [{ kind: 'timeout', method: 'POST', path: '/api/app/login' }],
+    seen: 1,
+  })
 })

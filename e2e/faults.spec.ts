@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { Drill, LOST_AFTER_ACTING, SignedOut, type FaultPlan, type Step } from './support/drill'
 import { openPage, pressBack } from './support/app'
+import { still } from './support/calls'
 import { CODE_LINK, choosePhoto, frame } from './support/registerForm'
 import { latestHomeAnswers, shownYuan } from './support/session'
 
@@ -198,7 +199,9 @@ async function tryRegion(d: Drill, form: Locator, row: string, names: string[]):
     }
     if (!/--selected/.test((await item.getAttribute('class')) ?? '')) {
       await item.click()
-      await d.page.waitForTimeout(350)
+      // The column has taken the item and rolled to it.
+      await expect(item).toHaveClass(/van-picker-column__item--selected/)
+      await still(d.page)
     }
     await picker.locator('.van-picker__confirm').click()
     await expect(picker).toBeHidden()

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { serviceCalls } from './support/calls'
 
 test('the demo app opens on the login page', async ({ page }) => {
   await page.goto('/')
@@ -33,8 +34,9 @@ test('the browser back button is the system back key and stops at a quit page', 
 test('the demo back-end answers from the very first request of a first visit', async ({ page }) => {
   const failed: string[] = []
   page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
+  const calls = serviceCalls(page)
   await page.goto('/#/pages/merchant/codeRegister/codeRegister?code=DEMO01')
   await expect(page.locator('.page-frame[data-ready="1"]')).toBeVisible()
-  await page.waitForLoadState('networkidle')
+  await calls.settled()
   expect(failed).toEqual([])
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { drawn } from './support/calls'
 import {
   DEMO_AGENT,
   shots,
@@ -30,6 +31,8 @@ const bannerOffset = (page: Page) =>
 test('home tab: figures, notices and banners; a notice and back keep the tab as it was', async ({
   page,
 }) => {
+  // The page's clock is ours to move: the carousel's timers run when told (and on their own).
+  await page.clock.install()
   // The money figures follow from the date: the tab shows what the back-end answered.
   const { month, day } = await signIn(page)
   const h = home(page)
@@ -62,9 +65,10 @@ test('home tab: figures, notices and banners; a notice and back keep the tab as 
   await expect(notice(page).locator('.notice__content img')).toHaveCount(1)
   await shot(page, 'notice')
 
-  // While covered, the carousel stands still.
+  // While covered, the carousel stands still, longer than it shows a banner.
   const before = await bannerOffset(page)
-  await page.waitForTimeout(3600)
+  await page.clock.runFor(3600)
+  await drawn(page)
   expect(await bannerOffset(page)).toBe(before)
 
   await page.goBack()
@@ -151,7 +155,6 @@ test('a notice carrying script renders without running any of it', async ({ page
     .locator('p')
     .evaluateAll((ps) => ps.some((p) => getComputedStyle(p).position === 'fixed'))
   expect(fixed).toBe(false)
-  await page.waitForTimeout(500)
   await shot(page, 'notice-unsafe')
   expect(dialogs).toEqual([])
   expect(requests.some((u) => u.includes('evil.example'))).toBe(false)

@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test'
 import { audit } from './support/a11y'
 import { openRoute } from './support/navigate'
 import { shots, signIn, stacked as frame } from './support/session'
+import { drawn } from './support/calls'
 
 // The merchant pages against the demo back-end: list, details, trades and rates, and the way
 // back, with what each page keeps and what it asks again.
@@ -16,7 +17,7 @@ const rates = (page: Page) => frame(page, 'pagesA/home/merchant/rate/rate')
 /** The demo agent's merchant with the most trades (46, so the list pages). */
 const BUSY = { code: 'M2024011004', name: '杭州城东水果行有限公司' }
 
-const shot = shots(SHOTS, 300)
+const shot = shots(SHOTS)
 
 /** The API requests to `path` the page sends from now on, with their query or body. */
 function watch(page: Page, path: string): Array<Record<string, unknown>> {
@@ -97,7 +98,8 @@ test('merchant road: list → search → details → trades (filter) → rates �
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))
   })
-  await page.waitForTimeout(300)
+  // A show hook that asked again would have sent its call by the next frames.
+  await drawn(page)
   expect(tradeAsks).toHaveLength(tradesAsked)
   await expect(trades(page).locator('[data-row="trade"]')).toHaveCount(debitRows)
   await expect(trades(page).locator('.van-dropdown-menu__title')).toHaveText('借记卡')

@@ -168,8 +168,9 @@ test('the invitation poster draws the link as a QR code and saves it once', asyn
   if (!box) throw new Error('no poster on screen')
   const download = page.waitForEvent('download')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // Held until the press has saved the poster.
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  await download
   await page.mouse.up()
   expect((await download).suggestedFilename()).toBe('poster.png')
   await expect(toast(page)).toHaveText('已保存到相册')

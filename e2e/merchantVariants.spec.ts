@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { choosePhoto, pickRegion, uploaded } from './support/registerForm'
 import { openPage } from './support/app'
+import { still } from './support/calls'
 import { signIn, stacked as frame, toast } from './support/session'
 
 // The in-app merchant registration (poster and form), the further-information page and the
@@ -19,7 +20,7 @@ async function push(page: Page, url: string): Promise<void> {
 /** A screenshot once toasts are gone; with `route`, one from the top of that page and one from its bottom. */
 async function shot(page: Page, name: string, route?: string): Promise<void> {
   await expect(toast(page)).toBeHidden({ timeout: 5000 })
-  await page.waitForTimeout(300)
+  await still(page)
   if (!route) {
     await page.screenshot({ path: `${SHOTS}/${name}.png` })
     return
@@ -30,15 +31,16 @@ async function shot(page: Page, name: string, route?: string): Promise<void> {
     ['bottom', 1e6],
   ] as const) {
     await scroller.evaluate((el, t) => (el.scrollTop = t), top)
-    await page.waitForTimeout(200)
+    await still(page)
     await page.screenshot({ path: `${SHOTS}/${name}-${end}.png` })
   }
 }
 
-async function longPress(page: Page, target: Locator): Promise<void> {
+/** A press held on `target` until what it brings (`until`) has come, then let go. */
+async function longPress(page: Page, target: Locator, until: Promise<unknown>): Promise<void> {
   await target.hover()
   await page.mouse.down()
-  await page.waitForTimeout(800)
+  await until
   await page.mouse.up()
 }
 
@@ -76,7 +78,7 @@ test('in-app registration: the poster saves, the form registers a micro merchant
   await shot(page, 'poster')
   for (const _ of [1, 2]) {
     const download = page.waitForEvent('download')
-    await longPress(page, poster)
+    await longPress(page, poster, download)
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
     await expect(toast(page)).toHaveText('已保存到相册')
   }

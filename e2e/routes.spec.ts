@@ -1,6 +1,7 @@
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { expect, type Page } from '@playwright/test'
 import { SERVICES } from './support/app'
+import { serviceCalls } from './support/calls'
 import { frame } from './support/registerForm'
 import { load, newPage, push, test } from './support/routeOpen'
 import { EXPECTED_PLACEHOLDERS, LEAVING, ROUTES, SPECIAL_ROUTES } from './routes/routeTable'
@@ -17,6 +18,8 @@ interface Watch {
   faults: string[]
   /** every Latin word in the services' answers: names and codes the screens may show */
   answered: Set<string>
+  /** the answers still being read for their words */
+  reading: Promise<void>[]
   stop: () => void
 }
 
@@ -26,21 +29,24 @@ const LATIN = /(?<![A-Za-z0-9])[A-Za-z]{2,}(?![A-Za-z0-9])/g
 function watch(page: Page): Watch {
   const faults: string[] = []
   const answered = new Set<string>()
+  const reading: Promise<void>[] = []
   const onConsole = (msg: import('@playwright/test').ConsoleMessage) => {
     if (msg.type() === 'error') faults.push(`console error: ${msg.text()}`)
   }
   const onError = (err: Error) => faults.push(`unhandled: ${err.message}`)
-  const onResponse = async (res: import('@playwright/test').Response) => {
-    if (!SERVICES.test(res.url())) return
-    const type = res.headers()['content-type'] ?? ''
-    if (res.status() === 404 || type.startsWith('text/html'))
-      faults.push(`unanswered: ${res.request().method()} ${res.url()}`)
-    if (!type.includes('json')) return
+  const read = async (res: import('@playwright/test').Response) => {
     try {
       for (const w of (await res.text()).match(LATIN) ?? []) answered.add(w)
     } catch {
       // a body gone with its page: nothing to learn from it
     }
+  }
+  const onResponse = (res: import('@playwright/test').Response) => {
+    if (!SERVICES.test(res.url())) return
+    const type = res.headers()['content-type'] ?? ''
+    if (res.status() === 404 || type.startsWith('text/html'))
+      faults.push(`unanswered: ${res.request().method()} ${res.url()}`)
+    if (type.includes('json')) reading.push(read(res))
   }
   const onFailed = (req: import('@playwright/test').Request) => {
     const why = req.failure()?.errorText ?? ''
@@ -55,6 +61,7 @@ function watch(page: Page): Watch {
   return {
     faults,
     answered,
+    reading,
     stop: () => {
       page.off('console', onConsole)
       page.off('pageerror', onError)
@@ -87,6 +94,18 @@ function screenWords(page: Page, route: string): Promise<string[]> {
     })
 }
 
+/**
+ * Until the route has played out: its calls answered and their results drawn, and every page it
+ * frames showing its own content.
+ */
+async function playedOut(page: Page, route: string, seen: Watch): Promise<void> {
+  await serviceCalls(page).settled()
+  const frames = frame(page, route).locator('iframe')
+  for (let i = 0, n = await frames.count(); i < n; i++)
+    await expect(frames.nth(i).contentFrame().locator('body')).not.toBeEmpty()
+  await Promise.all(seen.reading)
+}
+
 // Every worker adds the routes it opened to one file; the last one to finish tells the total.
 const OPENED = 'test-results/routes-opened.txt'
 mkdirSync('test-results', { recursive: true })
@@ -109,8 +128,7 @@ for (const [route, query] of Object.entries(ROUTES).filter(([r]) => !LEAVING.inc
       await push(agent, route, query)
       const page = frame(agent, route)
       await expect(page).toBeVisible()
-      await agent.waitForLoadState('networkidle')
-      await agent.waitForTimeout(300)
+      await playedOut(agent, route, seen)
       const placeholder = await page.locator('.page-placeholder').count()
       if (EXPECTED_PLACEHOLDERS.includes(route)) {
         // Built on another branch: once it is here, it leaves the list above.
@@ -142,7 +160,7 @@ for (const { name, route, query, signedOut, typed, ends, toast } of SPECIAL_ROUT
       else await push(page, route, query)
       await expect(frame(page, ends)).toBeVisible()
       if (toast) await expect(page.locator('.velmora-toast')).toHaveText(toast)
-      await page.waitForLoadState('networkidle')
+      await playedOut(page, ends, seen)
       expect(seen.faults, `while ${route} opened`).toEqual([])
       opened.push(route)
     } finally {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { drawn } from './support/calls'
 import { openRoute } from './support/navigate'
 import { shots, signIn, stacked as frame } from './support/session'
 
@@ -36,7 +37,7 @@ test('a product is bought with a picked address, paid in the demo, and shows as 
   await expect(d.getByText('激活后返现以政策为准。')).toBeVisible()
   await d.getByText('查看激活说明').click()
   await d.getByText('激活后返现以政策为准。').click()
-  await page.waitForTimeout(300)
+  await drawn(page)
   expect(
     await page.evaluate(() => (globalThis as { __shopHtmlRan?: number }).__shopHtmlRan),
   ).toBeUndefined()
@@ -159,7 +160,8 @@ test('a double tap on 确认收货 brings up the question and answers nothing', 
   const centre = { x: button!.x + button!.width / 2, y: button!.y + button!.height / 2 }
   expect(centre.x > ok!.x && centre.x < ok!.x + ok!.width).toBe(true)
   expect(centre.y > ok!.y && centre.y < ok!.y + ok!.height).toBe(true)
-  await page.waitForTimeout(500)
+  // An answer the second tap gave would have sent its call by the next frames.
+  await drawn(page)
   expect(asked).toBe(0)
   await question.getByRole('button', { name: '取消' }).click()
   await expect(question).toBeHidden()
@@ -214,13 +216,14 @@ test('a double tap on 删除 of an address asks first, and only 删除 in the di
   const third = await list.getByText('删除').nth(2).boundingBox()
   const spot = { x: third!.x + third!.width / 2, y: third!.y + third!.height / 2 }
   const question = page.locator('.van-dialog').filter({ hasText: '确定要删除该收货地址吗？' })
+  // The second tap comes as soon as the question is up, within its first moment.
   await page.mouse.click(spot.x, spot.y)
-  await page.waitForTimeout(150)
+  await expect(question).toBeVisible()
   await page.mouse.click(spot.x, spot.y)
   await expect(question).toBeVisible()
   const confirm = await question.getByRole('button', { name: '删除' }).boundingBox()
   expect(spot.y > confirm!.y && spot.y < confirm!.y + confirm!.height).toBe(true)
-  await page.waitForTimeout(500)
+  await drawn(page)
   expect(deleted).toBe(0)
   await question.getByRole('button', { name: '删除' }).click()
   await expect(page.locator('.velmora-toast')).toHaveText('删除成功')

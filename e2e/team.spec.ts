@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { serviceCalls } from './support/calls'
 import { shots, shownYuan, signIn, stacked as frame, toast } from './support/session'
 
 // The 团队 tab, the business data with an agent's breakdown, and the team poster, in the demo build.
@@ -11,12 +12,15 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' 
 
 const shot = shots(SHOTS)
 
+// The page's calls are watched from its first one, for figures that are read once answered.
+test.beforeEach(({ page }) => void serviceCalls(page))
+
 /** The text of a figure once it stays the same: an answer is drawn on the next turns. */
 async function settled(page: Page, figure: Locator): Promise<string> {
   await expect
     .poll(async () => {
       const first = await figure.textContent()
-      await page.waitForTimeout(250)
+      await serviceCalls(page).settled()
       return first === (await figure.textContent())
     })
     .toBe(true)
@@ -171,8 +175,9 @@ test('the team poster is drawn from the server pictures and saves on a long pres
   if (!box) throw new Error('no poster on screen')
   const download = page.waitForEvent('download')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // Held until the press has saved the poster.
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  await download
   await page.mouse.up()
   expect((await download).suggestedFilename()).toBe('poster.png')
   await expect(toast(page)).toHaveText('保存成功！')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { drawn } from './support/calls'
 import { shots, signIn, stacked as frame } from './support/session'
 
 // The road of one terminal transfer in the demo build: terminal home → 机具划拨 → partner and
@@ -46,7 +47,8 @@ test('two ticked terminals go to a partner and show in the log and under 伙伴�
   // A double tap hands the policy back once; its second tap does not press 选择划拨 under it.
   await policies.getByRole('button', { name: '确定' }).dblclick()
   await expect(entry.getByText('2025年度激活返现活动')).toBeVisible()
-  await page.waitForTimeout(500)
+  // A page the second tap opened would be on the stack by the next frames.
+  await drawn(page)
   await expect(entry).toBeVisible()
   await expect(frame(page, SELECT)).toHaveCount(0)
   await shot(page, 'transfer-entry')

@@ -61,3 +61,10 @@ export function pageOf(q: URLSearchParams, maxLimit = 1000): { offset: number; l
   const limit = Math.min(maxLimit, Math.max(1, Math.trunc(Number(q.get('limit') ?? 20)) || 20))
   return { offset, limit }
 }
+
+/** A small app package (the opening bytes of a zip), as the download hosts of the demo serve it. */
+export function appPackage(): HttpResponse<ArrayBuffer> {
+  return new HttpResponse(new Uint8Array([0x50, 0x4b, 0x03, 0x04]).buffer, {
+    headers: { 'Content-Type': 'application/vnd.android.package-archive' },
+  })
+}

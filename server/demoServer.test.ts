@@ -4,6 +4,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { connect, type Socket } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, passthrough } from 'msw'
 import { server as inProcess } from '@mock/node'
@@ -67,6 +68,26 @@ const post = (body: unknown, token?: string): RequestInit => ({
 
 async function read(res: Response): Promise<Answer> {
   return { status: res.status, body: await res.json() }
+}
+
+/**
+ * One request on a raw keep-alive connection (no client in between that could reconnect): the
+ * answer's head, and when the server ends the connection.
+ */
+function keptAlive(head: string, body = ''): Promise<{ head: string; ended: Promise<void> }> {
+  const { port } = new URL(base)
+  return new Promise((resolve, reject) => {
+    const socket: Socket = connect(Number(port), '127.0.0.1')
+    let text = ''
+    const ended = new Promise<void>((done) => socket.once('end', () => done()))
+    socket.on('error', reject)
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8')
+      const at = text.indexOf('\r\n\r\n')
+      if (at >= 0) resolve({ head: text.slice(0, at), ended })
+    })
+    socket.write(`${head}\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n${body}`)
+  })
 }
 
 describe('the demo server', () => {
@@ -173,6 +194,21 @@ describe('the demo server', () => {
       expect((await drill('/__demo/faults', post({ rate: 0, seed: 1, aims: [aim] }))).status).toBe(
         400,
       )
+  })
+
+  it('closes the connections left open from before a fault plan, the plan’s own included', async () => {
+    // A raw connection kept alive, as a browser keeps one after its first calls.
+    const kept = await keptAlive('GET /api/web/area HTTP/1.1')
+    expect(kept.head).toMatch(/^HTTP\/1\.1 200/)
+    expect(kept.head).not.toMatch(/^connection: close/im)
+    const setter = await keptAlive(
+      `POST /__demo/faults HTTP/1.1\r\nContent-Type: application/json\r\nContent-Length: 22`,
+      '{"rate":0,"seed":1}   ',
+    )
+    expect(setter.head).toMatch(/^HTTP\/1\.1 200/)
+    expect(setter.head).toMatch(/^connection: close/im)
+    // Both end from the server's side, with nothing more sent on them.
+    await Promise.all([kept.ended, setter.ended])
   })
 
   it('drops the connection for a lost answer', async () => {

@@ -183,6 +183,12 @@ export async function startDemoServer(
       const stats: FaultStats = { seen: 0 }
       // A fault that lets the back-end act hands the request to the same handlers first.
       world.faults = { plan, log, stats, handler: faultHandler(plan, log, stats, handlers) }
+      // A browser sends a request again by itself when a connection it reused drops without an
+      // answer, which would undo a lost-connection fault. In fault mode every answer closes its
+      // connection; the ones left open from before the plan (this answer's own included) close
+      // now, so the next call opens a fresh one.
+      app.closeIdleConnections()
+      res.setHeader('Connection', 'close')
       json(res, 200, { ok: true })
       return
     }
@@ -202,12 +208,12 @@ export async function startDemoServer(
         200,
         current.run(world, () => books(db)),
       )
-    // A browser sends a request again by itself when a connection it reused drops without an
-    // answer, which would undo a lost-connection fault: in fault mode no connection is reused.
-    if (world.faults) res.setHeader('Connection', 'close')
     const request = await toFetchRequest(req, opts.origin)
     const chain = world.faults ? [world.faults.handler, ...handlers] : handlers
     const response = await current.run(world, () => getResponse(chain, request))
+    // In fault mode no connection is reused (see faultsDoor), a call answered after the plan was
+    // set while it ran included.
+    if (world.faults) res.setHeader('Connection', 'close')
     if (response) return sendResponse(res, response)
     files.serve(req, res, headers.page)
   }

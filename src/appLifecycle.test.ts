@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { mountApp, settle } from '@/test/app'
 import { signIn } from '@/test/fromHome'
-import { inputByPlaceholder, pageReady, type } from '@/test/interact'
+import { inputByPlaceholder, pageReady, serveFramedPages, type } from '@/test/interact'
 import { getCurrentPages, navigateBack, top } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useSystemInfo, getSystemInfoSync } from '@/platform/system'
@@ -34,6 +34,8 @@ describe('start-up', () => {
     'pages/merchant/codeRegister/codeRegister',
     'pagesA/mine/systemSetting/version/version',
   ])('keeps the exempt launch page %s in front even when signed in', async (path) => {
+    // The privacy page frames the agreement site.
+    serveFramedPages()
     setStorageSync('access_token', 'tok')
     await mountApp(`/${path}?code=DEMO01`)
     expect(routes()).toEqual([path])

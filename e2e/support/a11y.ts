@@ -2,6 +2,7 @@
 // are listed in the log.
 import { AxeBuilder } from '@axe-core/playwright'
 import { expect, type Locator, type Page } from '@playwright/test'
+import { still } from './calls'
 
 const SHOTS = 'test-results/a11y'
 
@@ -17,7 +18,7 @@ export async function audit(
 ): Promise<void> {
   // Toasts and transitions gone, so the audit sees the screen as it stays.
   await expect(page.locator('.velmora-toast')).toBeHidden()
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${shots}/${name.replaceAll('/', '-')}.png` })
   const builder = new AxeBuilder({ page })
   if (opts.framed === false && (await page.locator('iframe').count())) {

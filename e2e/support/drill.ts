@@ -6,6 +6,7 @@
 // call: one before the back-end acted, one that lets it act and then loses the answer.
 import { expect, type Locator, type Page, type Request, type Response } from '@playwright/test'
 import { SERVICES, stackRoutes, topRoute } from './app'
+import { drawn } from './calls'
 
 /** A fault for the `occurrence`-th call (from 1) of that method and path. */
 export interface FaultAim {
@@ -222,8 +223,9 @@ export class Drill {
         await this.page.clock.fastForward(STALL_TIMEOUT_MS)
         continue
       }
-      await this.page.waitForTimeout(150)
-      if (this.inflight.size === 0) return
+      const started = this.started
+      await drawn(this.page)
+      if (this.inflight.size === 0 && this.started === started) return
     }
   }
 

@@ -2,6 +2,7 @@
 // need a filled form: the photo fixtures, the region pickers and the fields by their placeholders.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import { still } from './calls'
 
 export const CODE_LINK = '/#/pages/merchant/codeRegister/codeRegister?code=DEMO01'
 
@@ -32,11 +33,13 @@ export async function pickRegion(form: Locator, row: string, names: string[]): P
   for (let level = 0; level < names.length; level++) {
     await group.locator(`button[data-level="${level}"]`).click()
     const picker = page.locator('.van-popup--bottom .van-picker').last()
-    await picker
+    const item = picker
       .locator('.van-picker-column__item', { hasText: new RegExp(`^${names[level]}$`) })
       .first()
-      .click()
-    await page.waitForTimeout(350)
+    await item.click()
+    // The column has taken the item and rolled to it.
+    await expect(item).toHaveClass(/van-picker-column__item--selected/)
+    await still(page)
     await picker.locator('.van-picker__confirm').click()
     await expect(group.locator(`[data-level="${level}"]`)).toHaveText(names[level])
   }

@@ -2,6 +2,7 @@
 // would cost the suite minutes), each route pushed from a fresh home tab or loaded as a link.
 import { expect, test as base, type Browser, type Page, type TestInfo } from '@playwright/test'
 import { openPage } from './app'
+import { serviceCalls } from './calls'
 import { frame } from './registerForm'
 import { AGENT, routeUrl, type Query } from '../routes/routeTable'
 
@@ -30,7 +31,9 @@ export async function newPage(browser: Browser, use: TestInfo['project']['use'])
     locale,
     serviceWorkers: 'block',
   })
-  return context.newPage()
+  const page = await context.newPage()
+  serviceCalls(page)
+  return page
 }
 
 export async function signIn(page: Page, who = AGENT): Promise<void> {
@@ -45,6 +48,7 @@ export async function signIn(page: Page, who = AGENT): Promise<void> {
 
 /** Opens `route` as a typed link does: a fresh start of the app on it. */
 export async function load(page: Page, route: string, query: Query = {}): Promise<void> {
+  serviceCalls(page)
   await page.goto('about:blank')
   await page.goto(routeUrl(route, query))
 }
@@ -59,6 +63,6 @@ export async function push(page: Page, route: string, query: Query = {}): Promis
   await expect(frame(page, 'pages/tab/home')).toBeVisible()
   // The launch handler takes a signed-in agent to the home tab once its lookup is answered: a
   // page pushed before that would be closed again.
-  await page.waitForLoadState('networkidle')
+  await serviceCalls(page).settled()
   await openPage(page, routeUrl(route, query).slice(2))
 }

@@ -1,6 +1,7 @@
 // The steps every browser road starts with or keeps doing: signing in as a demo agent, finding a
 // page of the stack, the toast, and a screenshot once the screen has settled.
 import { expect, type Page } from '@playwright/test'
+import { still } from './calls'
 
 /** Every copy of the page of `route` on the stack, on screen or covered by the pages above it. */
 export const stacked = (page: Page, route: string) =>
@@ -109,12 +110,12 @@ export async function signIn(
 
 /**
  * The screenshot taker of one spec: each shot into `dir`, once the toasts are gone and the
- * transitions have had `settleMs` to end.
+ * screen holds still.
  */
-export function shots(dir: string, settleMs = 400) {
+export function shots(dir: string) {
   return async function shot(page: Page, name: string): Promise<void> {
     await expect(toast(page)).toBeHidden()
-    await page.waitForTimeout(settleMs)
+    await still(page)
     await page.screenshot({ path: `${dir}/${name}.png` })
   }
 }

@@ -3,7 +3,7 @@
 import { http, type HttpResponse } from 'msw'
 import { API } from '../env'
 import { db, DEMO_SMS_CODE, type Agent } from '../db'
-import { agentOf, fail, jsonBody, ok, queryOf, str, unauthorized } from '../reply'
+import { agentOf, appPackage, fail, jsonBody, ok, queryOf, str, unauthorized } from '../reply'
 import { beijingStamp } from '../clock'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -263,10 +263,14 @@ export const accountHandlers = [
     const q = queryOf(request)
     if (q.get('appid') !== db.project.app_id) return ok(null, '暂无版本')
     if (q.get('platform') !== 'Android') return ok(null, '暂无版本')
+    // On the back-end's host under its own scheme (plain http on the demo server), which serves
+    // the package below.
     return ok({
-      download_url: `https://${db.project.url}/download/velmora-partner-1.0.0.apk`,
+      download_url: `${API}/download/velmora-partner-1.0.0.apk`,
       version_code: '1.0.0',
       created_at: '2026-12-01 09:00:00',
     })
   }),
+
+  http.get(`${API}/download/:file`, appPackage),
 ]

@@ -2,7 +2,7 @@
 // carry `msg`. No back-end envelope and no bearer token.
 import { http, HttpResponse } from 'msw'
 import { OPERATOR } from '../env'
-import { jsonBody, queryOf, str } from '../reply'
+import { appPackage, jsonBody, queryOf, str } from '../reply'
 import { db } from '../db'
 import { bankOf } from './merchantRegister'
 
@@ -41,11 +41,5 @@ export const operatorHandlers = [
     return HttpResponse.json({ code: 200, msg: '查询成功', rows })
   }),
 
-  http.get(
-    `${OPERATOR}/download/:file`,
-    () =>
-      new HttpResponse(new Uint8Array([0x50, 0x4b, 0x03, 0x04]), {
-        headers: { 'Content-Type': 'application/vnd.android.package-archive' },
-      }),
-  ),
+  http.get(`${OPERATOR}/download/:file`, appPackage),
 ]

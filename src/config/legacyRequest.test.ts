@@ -8,6 +8,7 @@ import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, top } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { legacyRequest, type LegacyAnswer } from './legacyRequest'
+import { expectReport } from '@/test/console'
 
 // Any page that sends nothing by itself on load; the wrapper's own redirects are what is tested.
 const CALLER = 'pagesA/mine/systemSetting/about/about'
@@ -179,6 +180,7 @@ describe('signed in to the legacy API', () => {
   })
 
   it('a call it cannot prepare shows "服务异常" and completes, so the caller can close its overlay', async () => {
+    expectReport(/\[legacyRequest\] could not prepare the call/)
     const requests = sent()
     const cb = callbacks()
     await legacyRequest({ url: '/getProvince', method: 'patch', ...cb })

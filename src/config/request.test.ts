@@ -20,6 +20,7 @@ import { saveFile } from '@/platform/files'
 import Config from '@/Config'
 import { stalledAnswer, withRequestTimeout } from '@/test/requests'
 import { recordLogs } from '@/test/logs'
+import { expectReport } from '@/test/console'
 
 function captureRequests() {
   const seen: Request[] = []
@@ -302,15 +303,23 @@ describe('httpUploadFile', () => {
   })
 
   it.each([
-    ['no answer', () => HttpResponse.error(), 'uploadNoReply', '请求接口失败'],
+    ['no answer', () => HttpResponse.error(), 'uploadNoReply', '请求接口失败', /failed: network/],
     [
       'a body that is not JSON',
       () => new HttpResponse('oops', { status: 500 }),
       'uploadFail',
       '上传失败，请重试',
+      null,
     ],
-    ['an answer whose body stalls', () => stalledAnswer(), 'uploadNoReply', '请求接口失败'],
-  ])('rejects %s and hides the indicator', async (_n, answer, kind, text) => {
+    [
+      'an answer whose body stalls',
+      () => stalledAnswer(),
+      'uploadNoReply',
+      '请求接口失败',
+      /failed: timeout/,
+    ],
+  ])('rejects %s and hides the indicator', async (_n, answer, kind, text, report) => {
+    if (report) expectReport(report)
     await withRequestTimeout(30, async () => {
       server.use(http.post(`${API}/api/web/upload`, answer))
       const err = (await httpUploadFile({

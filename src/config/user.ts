@@ -2,6 +2,11 @@
 // caller keeps the answer in its own page state.
 import { httpRequest } from '@/config/request'
 import type { UserInfo } from '@/types/user'
+import { codeIs } from '@/utils/codes'
+
+// The loose code comparison lives with the utilities, below this layer; pages that read user
+// records take it from here as well.
+export { codeIs }
 
 export interface UserInfoOptions {
   /** false keeps the busy indicator away */
@@ -30,11 +35,6 @@ export async function getPartnerUserInfo(
     showLoading: opts.showLoading,
   })
   return reply.body.data as UserInfo
-}
-
-/** Codes are compared loosely: 1 and "1" are the same value. */
-export function codeIs(value: unknown, code: number): boolean {
-  return value !== null && value !== undefined && value !== '' && String(value) === String(code)
 }
 
 /** True when the agent's real name is verified ("2" or 2); a missing value is not verified. */

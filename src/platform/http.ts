@@ -62,6 +62,17 @@ async function exchange(
   init: RequestInit,
   timeout: number,
 ): Promise<{ res: Response; text: string }> {
+  const [res, text] = await exchangeWith(url, init, timeout, (r) => r.text())
+  return { res, text }
+}
+
+/** `exchange` with the body read as `read` makes it (text, or a file). */
+async function exchangeWith<T>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+): Promise<[Response, T]> {
   const ctrl = new AbortController()
   let timer: ReturnType<typeof globalThis.setTimeout> | undefined
   // The race, not the abort alone, ends the wait: not every fetch stops a body read on abort.
@@ -71,9 +82,9 @@ async function exchange(
       reject(new TransportError('timeout', 'request timed out'))
     }, timeout)
   })
-  const work = (async () => {
+  const work = (async (): Promise<[Response, T]> => {
     const res = await fetch(url, { ...init, signal: ctrl.signal })
-    return { res, text: await res.text() }
+    return [res, await read(res)]
   })()
   // The loser of the race must not surface as an unhandled rejection.
   work.catch(() => undefined)
@@ -144,4 +155,21 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
     opts.timeout,
   )
   return { statusCode: res.status, data: text }
+}
+
+/**
+ * A file fetched whole within `timeout`: its status, and its body when the status is 200. Rejects
+ * with a TransportError when no answer came, or the browser did not let the app read it.
+ */
+export async function fetchFile(
+  url: string,
+  timeout: number,
+): Promise<{ statusCode: number; file: Blob | null }> {
+  const [res, file] = await exchangeWith(url, {}, timeout, async (r) => {
+    if (r.status === 200) return r.blob()
+    // The body of a failure is not wanted; nothing waits for it to go.
+    r.body?.cancel().catch(() => undefined)
+    return null
+  })
+  return { statusCode: res.status, file }
 }

@@ -20,6 +20,7 @@ import {
 import { feedbackState, visibleFeedback } from './feedback'
 import { getFile, saveFile } from './files'
 import { jpegFile } from '@/test/pictures'
+import { expectReport } from '@/test/console'
 
 // Stands in for the canvas: the "compressed" picture is a shorter file that records the quality.
 const halving: ImageCompressor = async (file, opts) => {
@@ -108,6 +109,7 @@ describe('chooseImage', () => {
   })
 
   it('gives the compressed size when only that is offered, and the original if that fails', async () => {
+    expectReport(/\[media\] picture kept at its own size Error: no canvas/)
     useImagePicker(async () => [photo('b.jpg', 1000)])
     useImageCompressor(halving)
     const small = await chooseImage({ sizeType: ['compressed'] })

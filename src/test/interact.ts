@@ -43,10 +43,11 @@ export function inputByPlaceholder(
   return found
 }
 
+/** Types text into a field (one input event, as a paste or an IME commit). */
 export async function type(input: HTMLInputElement, value: string): Promise<void> {
   input.value = value
   input.dispatchEvent(new Event('input', { bubbles: true }))
-  await settle(1)
+  await settle(2)
 }
 
 export function buttonByText(root: ParentNode, text: string): HTMLElement {
@@ -56,8 +57,10 @@ export function buttonByText(root: ParentNode, text: string): HTMLElement {
   return found
 }
 
-export async function tap(el: HTMLElement, rounds = 5): Promise<void> {
-  el.click()
+/** Taps an element (one found by a query may be missing: that fails the test at once). */
+export async function tap(el: Element | null, rounds = 5): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
   await settle(rounds)
 }
 

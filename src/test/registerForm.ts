@@ -1,9 +1,8 @@
-// Helpers for tests of the merchant registration forms: typing into fields, picking from the
-// pop-up pickers, choosing photos, and what was sent.
-import { expect } from 'vitest'
+// Helpers for tests of the merchant registration forms: finding fields and texts (typed into and
+// tapped with the helpers of ./interact), picking from the pop-up pickers, choosing photos, and
+// what was sent.
 import type { SentRequest } from './requests'
 import { settle } from './app'
-import { toastText } from './interact'
 import { useImageCompressor, useImagePicker } from '@/platform/media'
 import { jpegFile } from './pictures'
 
@@ -32,20 +31,10 @@ export function keepPicturesAsTheyAre(): void {
   useImageCompressor(async (file) => file)
 }
 
-export { toastText }
-
 export function input(placeholder: string): HTMLInputElement {
   const el = document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
   if (!el) throw new Error(`no field "${placeholder}"`)
   return el
-}
-
-/** Types text into a field (one input event, as a paste or an IME commit). */
-export async function type(placeholder: string, text: string): Promise<void> {
-  const el = input(placeholder)
-  el.value = text
-  el.dispatchEvent(new Event('input', { bubbles: true }))
-  await settle(2)
 }
 
 export async function blur(placeholder: string): Promise<void> {
@@ -81,17 +70,6 @@ export function hasText(text: string): boolean {
   } catch {
     return false
   }
-}
-
-export async function tap(text: string, selector = '*'): Promise<void> {
-  byText(text, selector).click()
-  await settle()
-}
-
-export async function tapEl(el: Element | null): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle()
 }
 
 /** In the open pop-up picker, picks one text per column and confirms. */
@@ -137,8 +115,4 @@ export async function pickRegion(row: string, names: string[]): Promise<void> {
 /** Picks a date in the open date picker ("YYYY-MM-DD"). */
 export async function pickDate(date: string): Promise<void> {
   await pickInPicker(date.split('-'))
-}
-
-export function expectToast(text: string): void {
-  expect(toastText()).toBe(text)
 }

@@ -16,12 +16,19 @@ import { stopHistorySync } from '@/platform/history'
 import { useIdCardReader } from '@/platform/idCardReader'
 import { readIdCard } from '@/config/ocr'
 import { usePictureDecoder } from '@/platform/media'
+import { usePosterRenderer } from '@/platform/poster'
+
+/** What a poster page shows here: happy-dom has no canvas to paint one on. */
+const PAINTED_POSTER = 'data:image/png;base64,iVBORw0KGgo='
 
 beforeEach(() => {
   useStore(createMemoryStore())
   useIdCardReader(readIdCard)
   // happy-dom decodes no pictures: a file that looks like one counts as a photo of ordinary size.
   usePictureDecoder(() => Promise.resolve({ width: 1600, height: 1200 }))
+  // Pages that paint a poster (opened by the door tests) get a picture; the poster's own tests
+  // hand in theirs.
+  usePosterRenderer(() => Promise.resolve(PAINTED_POSTER))
 })
 afterEach(() => {
   server.resetHandlers()
@@ -34,6 +41,7 @@ afterEach(() => {
   resetLostAnswers()
   useClock(null)
   useSystemInfo(null)
+  usePosterRenderer(null)
 })
 
 afterEach(async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { breakdownRows, dateOfMode, parseBreakdown } from './census'
+import { expectReport } from '@/test/console'
 
 const labels = (rows: Array<{ label: string }>) => rows.map((r) => r.label)
 
@@ -67,6 +68,7 @@ describe('the breakdown carried in the query', () => {
     ['"text"', null],
     ['{"credit":"1.00"}', { credit: '1.00' }],
   ])('%j reads as %j', (text, record) => {
+    if (text === '{"credit":') expectReport(/the breakdown is not JSON/)
     expect(parseBreakdown(text)).toEqual(record)
   })
 })

@@ -1,6 +1,6 @@
 // The merchant pages' rules over the back-end's codes: which own cards show and how, where a tap
 // leads, the words of the codes. Some fields match by value ("1" equals 1), others only as numbers.
-import { codeIs } from '@/config/user'
+import { codeIs } from '@/utils/codes'
 import type { MerchantInfo } from '@/types/merchant'
 
 export type OwnCardForm = 'full' | 'short' | 'none'

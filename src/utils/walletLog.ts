@@ -1,6 +1,6 @@
 // The words of the withdrawal log and the wallet flow. Each page has its own wallet table; a code
 // outside a table reads as nothing.
-import { codeIs } from '@/config/user'
+import { codeIs } from '@/utils/codes'
 
 type Code = number | string | null | undefined
 

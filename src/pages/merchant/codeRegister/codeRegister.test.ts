@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { API, OPERATOR } from '@mock/env'
 import { db } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
-import { openApp } from '@/test/interact'
+import { openApp, tap, toastText, type } from '@/test/interact'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import {
   blur,
@@ -16,19 +16,16 @@ import {
   keepPicturesAsTheyAre,
   photo,
   pickDate,
+  pickerOptions,
   pickInPicker,
   pickRegion,
-  pickerOptions,
-  tap,
-  tapEl,
-  toastText,
-  type,
 } from '@/test/registerForm'
 import { navigateBack, navigateTo, top } from '@/platform/navigation'
 import { useImageCompressor, useImagePicker } from '@/platform/media'
 import { useIdCardScanner, type IdCardScanResult } from '@/platform/idCardScanner'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { DOMAIN_ERROR } from '@/types/api'
+import { expectReport } from '@/test/console'
 
 const LINK = '/pages/merchant/codeRegister/codeRegister?code=DEMO01'
 const STORED = `${API}/storage/merchant/`
@@ -54,30 +51,30 @@ const value = (placeholder: string) => input(placeholder).value
 const submitButton = () => byText('提交', 'button') as HTMLButtonElement
 
 async function fromAlbum(caption: string): Promise<void> {
-  await tapEl(tile(caption))
-  await tap('从相册选择')
+  await tap(tile(caption))
+  await tap(byText('从相册选择'))
   await settle()
 }
 
 async function fillStepOne(opts: { mobile?: string; enterprise?: boolean } = {}): Promise<void> {
-  if (opts.enterprise) await tap('企业')
+  if (opts.enterprise) await tap(byText('企业'))
   choosePhotos(photo('idcard-front.jpg'), photo('idcard-back.jpg'), photo('idcard-hold.jpg'))
   await fromAlbum('身份证正面照片')
   await fromAlbum('身份证反面照片')
-  await tapEl(tile('手持身份证照片'))
-  await type('请输入商户名称', '城南便民超市')
-  await type('请输入商户注册手机号', opts.mobile ?? '13711112222')
+  await tap(tile('手持身份证照片'))
+  await type(input('请输入商户名称'), '城南便民超市')
+  await type(input('请输入商户注册手机号'), opts.mobile ?? '13711112222')
   await pickRegion('注册地区', ['北京市', '北京市', '东城区'])
-  await type('请输入详细经营地址', '东四北大街107号')
+  await type(input('请输入详细经营地址'), '东四北大街107号')
 }
 
 async function fillStepTwo(opts: { branch?: boolean } = {}): Promise<void> {
   choosePhotos(photo('bankcard.jpg'))
-  await tapEl(tile('银行卡照片'))
+  await tap(tile('银行卡照片'))
   await blur('请输入结算银行卡号')
   await pickRegion('开户地址', ['北京市', '北京市', '朝阳区'])
-  if (opts.branch) await type('请输入结算卡开户行名称', '工商银行东四支行')
-  await type('请输入银行卡预留手机号', '13711112222')
+  if (opts.branch) await type(input('请输入结算卡开户行名称'), '工商银行东四支行')
+  await type(input('请输入银行卡预留手机号'), '13711112222')
 }
 
 async function openStepTwo(
@@ -85,7 +82,7 @@ async function openStepTwo(
 ): Promise<MountedApp> {
   const app = await openApp(LINK)
   await fillStepOne(opts)
-  await tap('下一步')
+  await tap(byText('下一步'))
   expect(app.text()).toContain('第二步')
   await fillStepTwo({ branch: opts.enterprise })
   return app
@@ -94,7 +91,7 @@ async function openStepTwo(
 describe('a complete application', () => {
   it('micro: the record as sent, the back-end message and the success page', async () => {
     await openStepTwo()
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(top()?.route).toBe(SUCCESS)
     expect(top()?.query).toEqual({ settleAuth: '0' })
     expect(toastText()).toBe('提交成功，请等待审核')
@@ -145,18 +142,18 @@ describe('a complete application', () => {
 
   it('enterprise: licence photo and branch go out, no toast before the success page', async () => {
     const app = await openApp(LINK)
-    await tap('企业')
+    await tap(byText('企业'))
     expect(app.text()).toContain('公司名称')
     choosePhotos(photo('licence.jpg'))
-    await tapEl(tile('营业执照照片'))
-    await type('请输入营业执照号', '91110101-MA01 ABCD')
-    await tapEl(byText('开始日期', 'button'))
+    await tap(tile('营业执照照片'))
+    await type(input('请输入营业执照号'), '91110101-MA01 ABCD')
+    await tap(byText('开始日期', 'button'))
     await pickDate('2019-06-01')
-    await tap('长期')
+    await tap(byText('长期'))
     await fillStepOne({ enterprise: false })
-    await tap('下一步')
+    await tap(byText('下一步'))
     await fillStepTwo({ branch: true })
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(top()?.route).toBe(SUCCESS)
     expect(toastText()).not.toBe('提交成功，请等待审核')
     const [record] = bodiesTo(sent, '/api/app/company_merchant_income')
@@ -180,9 +177,9 @@ describe('a complete application', () => {
   it('a link without code sends no code, which the back-end refuses', async () => {
     const app = await openApp('/pages/merchant/codeRegister/codeRegister')
     await fillStepOne()
-    await tap('下一步')
+    await tap(byText('下一步'))
     await fillStepTwo()
-    await tapEl(submitButton())
+    await tap(submitButton())
     const [record] = bodiesTo(sent, '/api/app/merchant_income')
     expect('code' in record).toBe(false)
     expect(toastText()).toBe('缺少邀请码，请通过代理的邀请链接注册')
@@ -195,15 +192,15 @@ describe('提交 without a bank name found yet', () => {
   it('looks the typed number up and stops at 请选择结算银行; the next tap goes through', async () => {
     await openApp(LINK)
     await fillStepOne()
-    await tap('下一步')
-    await type('请输入结算银行卡号', '6217001234567890123')
+    await tap(byText('下一步'))
+    await type(input('请输入结算银行卡号'), '6217001234567890123')
     await pickRegion('开户地址', ['北京市', '北京市', '朝阳区'])
-    await type('请输入银行卡预留手机号', '13711112222')
-    await tapEl(submitButton())
+    await type(input('请输入银行卡预留手机号'), '13711112222')
+    await tap(submitButton())
     expect(toastText()).toBe('请选择结算银行')
     expect(value('输入卡号自动识别银行')).toBe('中国建设银行')
     expect(submitButton().disabled).toBe(false)
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(top()?.route).toBe(SUCCESS)
     expect(bodiesTo(sent, '/api/app/merchant_income')[0]).toMatchObject({
       bank_name: '中国建设银行',
@@ -217,12 +214,12 @@ describe('a refused or unanswered application keeps the form', () => {
   it('refused: the message, step 2 with every value and picture, 提交 active; 长期 reads 2099-12-31', async () => {
     const app = await openApp(LINK)
     await fillStepOne({ mobile: '13912345678' })
-    await tapEl(byText('2040-03-15', 'button'))
+    await tap(byText('2040-03-15', 'button'))
     await pickInPicker(['长期'])
-    await tap('下一步')
+    await tap(byText('下一步'))
     await fillStepTwo()
     const front = tilePicture('银行卡照片')
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(toastText()).toBe('该手机号已提交过入网申请')
     expect(top()?.route).toBe('pages/merchant/codeRegister/codeRegister')
     expect(app.text()).toContain('第二步')
@@ -232,7 +229,7 @@ describe('a refused or unanswered application keeps the form', () => {
     expect(tilePicture('银行卡照片')).toBe(front)
     expect(submitButton().disabled).toBe(false)
     expect(bodiesTo(sent, '/api/app/merchant_income')[0].legal_end).toBe('2099-12-31')
-    await tap('上一步')
+    await tap(byText('上一步'))
     expect(value('请输入商户名称')).toBe('城南便民超市')
     expect(value('请输入法人姓名')).toBe('李明华')
     expect(tilePicture('身份证正面照片')).toMatch(STORED_RE)
@@ -243,7 +240,7 @@ describe('a refused or unanswered application keeps the form', () => {
   it('no answer: 请求超时, the form stays and 提交 comes back', async () => {
     await openStepTwo()
     server.use(http.post(`${API}/api/app/merchant_income`, () => HttpResponse.error()))
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(toastText()).toBe('请求超时')
     expect(top()?.route).toBe('pages/merchant/codeRegister/codeRegister')
     expect(submitButton().disabled).toBe(false)
@@ -258,9 +255,9 @@ describe('a refused or unanswered application keeps the form', () => {
         return HttpResponse.json({ code: 'success', message: '提交成功', data: null })
       }),
     )
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(submitButton().disabled).toBe(true)
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(bodiesTo(sent, '/api/app/merchant_income')).toHaveLength(1)
     release()
     await settle()
@@ -269,7 +266,7 @@ describe('a refused or unanswered application keeps the form', () => {
 
   it('coming back from the success page shows the filled form, 提交 active, lists asked again', async () => {
     const app = await openStepTwo()
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(top()?.route).toBe(SUCCESS)
     const asked = sent.filter((s) => s.url.pathname === '/api/web/area' && !s.url.search).length
     navigateBack()
@@ -287,7 +284,7 @@ describe('photos', () => {
   it('a card whose recognition failed keeps its stored picture; its values stay empty', async () => {
     await openStepTwo()
     choosePhotos(photo('unreadable-bankcard.jpg'))
-    await tapEl(tile('银行卡照片'))
+    await tap(tile('银行卡照片'))
     expect(toastText()).toBe('照片识别失败，请上传清晰完整的照片')
     expect(tilePicture('银行卡照片')).toMatch(STORED_RE)
     expect(value('请输入结算银行卡号')).toBe('')
@@ -295,6 +292,7 @@ describe('photos', () => {
   })
 
   it('an upload without answer leaves the field empty and its values cleared', async () => {
+    expectReport(/\[upload\] .*card_upload failed: network/)
     await openApp(LINK)
     choosePhotos(photo('idcard-front.jpg'), photo('idcard-front.jpg'))
     await fromAlbum('身份证正面照片')
@@ -316,17 +314,19 @@ describe('photos', () => {
       ),
     )
     choosePhotos(photo('idcard-hold.jpg'))
-    await tapEl(tile('手持身份证照片'))
+    await tap(tile('手持身份证照片'))
     expect(toastText()).toBe('图片过大')
-    await tap('下一步')
+    await tap(byText('下一步'))
     expect(toastText()).toBe('请上传手持身份证照片')
   })
 
   it('a picture that cannot be compressed is not uploaded', async () => {
+    expectReport(/\[media\] picture kept at its own size Error: not an image/)
+    expectReport(/\[image\] compression failed Error: not an image/)
     await openApp(LINK)
     useImageCompressor(async () => Promise.reject(new Error('not an image')))
     choosePhotos(photo('idcard-hold.jpg'))
-    await tapEl(tile('手持身份证照片'))
+    await tap(tile('手持身份证照片'))
     expect(toastText()).toBe('压缩失败, 请重新上传')
     expect(sent.some((s) => s.url.pathname === '/api/web/upload')).toBe(false)
   })
@@ -339,20 +339,20 @@ describe('photos', () => {
       return file
     })
     choosePhotos(photo('idcard-hold.jpg'), null)
-    await tapEl(tile('手持身份证照片'))
+    await tap(tile('手持身份证照片'))
     expect(qualities).toContain(0.5)
     expect(tilePicture('手持身份证照片')).toMatch(STORED_RE)
-    await tapEl(tile('手持身份证照片'))
+    await tap(tile('手持身份证照片'))
     expect(tilePicture('手持身份证照片')).toBe('')
   })
 
   it('the sheet: 取消 closes it; a tap on the dimmed page does not', async () => {
     await openApp(LINK)
-    await tapEl(tile('身份证正面照片'))
+    await tap(tile('身份证正面照片'))
     expect(hasText('拍照识别')).toBe(true)
-    await tapEl(document.querySelector('.van-overlay'))
+    await tap(document.querySelector('.van-overlay'))
     expect(hasText('从相册选择')).toBe(true)
-    await tap('取消')
+    await tap(byText('取消'))
     expect(hasText('从相册选择')).toBe(false)
   })
 })
@@ -365,8 +365,8 @@ describe('the ID-card scanner', () => {
   })
 
   async function scan(caption: string): Promise<void> {
-    await tapEl(tile(caption))
-    await tap('拍照识别')
+    await tap(tile(caption))
+    await tap(byText('拍照识别'))
     await settle()
   }
 
@@ -394,6 +394,7 @@ describe('the ID-card scanner', () => {
   })
 
   it('a picture that cannot be made a file still fills the values; the picture stays missing', async () => {
+    expectReport(/\[image\] scanned picture unreadable/)
     await openApp(LINK)
     scans.push({
       code: 0,
@@ -422,17 +423,17 @@ describe('regions', () => {
   it('a closed province is marked and refused; the account region takes it, sent unmarked', async () => {
     const app = await openApp(LINK)
     const group = () => document.querySelector('[role="group"][aria-label="注册地区"]')
-    await tapEl(group()?.querySelector('button[data-level="0"]') ?? null)
+    await tap(group()?.querySelector('button[data-level="0"]') ?? null)
     expect(pickerOptions()).toContain('香港特别行政区(暂不支持)')
     await pickInPicker(['香港特别行政区(暂不支持)'])
     expect(toastText()).toBe('该地区暂不支持入网')
     expect(group()?.textContent).toContain('请选择省')
     await fillStepOne()
-    await tap('下一步')
+    await tap(byText('下一步'))
     await fillStepTwo()
     await pickRegion('开户地址', ['香港特别行政区(暂不支持)', '香港岛', '中西区'])
     expect(app.text()).toContain('香港特别行政区(暂不支持)')
-    await tapEl(submitButton())
+    await tap(submitButton())
     const [record] = bodiesTo(sent, '/api/app/merchant_income')
     expect(record).toMatchObject({ bank_pro: '香港特别行政区', bank_pro_no: '810000' })
     expect(top()?.route).toBe(SUCCESS)
@@ -445,7 +446,7 @@ describe('regions', () => {
     const group = document.querySelector('[role="group"][aria-label="注册地区"]')
     expect(group?.querySelector('[data-level="1"]')?.textContent?.trim()).toBe('请选择市')
     expect(group?.querySelector('button[data-level="2"]')).toBeNull()
-    await tap('下一步')
+    await tap(byText('下一步'))
     expect(toastText()).toBe('请选择注册地区')
   })
 })
@@ -458,10 +459,10 @@ describe('the clearing number', () => {
         HttpResponse.json({ code: 500, msg: '系统繁忙' }),
       ),
     )
-    await type('请输入结算银行卡号', '6217001234567890123')
+    await type(input('请输入结算银行卡号'), '6217001234567890123')
     await blur('请输入结算银行卡号')
     expect(value('输入卡号自动识别银行')).toBe('中国建设银行')
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(bodiesTo(sent, '/api/app/merchant_income')[0]).toMatchObject({
       card_no: '6217001234567890123',
       bank_office: '',
@@ -472,7 +473,7 @@ describe('the clearing number', () => {
     await openStepTwo()
     await blur('请输入结算银行卡号')
     await pickRegion('开户地址', ['天津市', '天津市', '和平区'])
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(bodiesTo(sent, '/api/app/merchant_income')[0]).toMatchObject({
       bank_pro_no: '120000',
       bank_office: '',
@@ -487,15 +488,17 @@ describe('the clearing number', () => {
     ],
     ['kept when the new look-up gets no answer', () => HttpResponse.error(), '102100099996'],
   ])('after a second photo of the same card is %s', async (_, answer, sentOffice) => {
+    if (sentOffice === '102100099996')
+      expectReport(/\[bank\] clearing-number look-up got no answer/)
     await openStepTwo()
     server.use(http.post(`${OPERATOR}/api/sendupbusi/getBanksInfo`, answer))
     choosePhotos(photo('bankcard.jpg'))
-    await tapEl(tile('银行卡照片'))
+    await tap(tile('银行卡照片'))
     await settle()
     expect(value('请输入结算银行卡号')).toBe('6222021234567890128')
     // The first photo, leaving the field, the second photo: each looks the number up.
     expect(sent.filter((s) => s.url.pathname === '/api/sendupbusi/getBanksInfo')).toHaveLength(3)
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(bodiesTo(sent, '/api/app/merchant_income')[0]).toMatchObject({ bank_office: sentOffice })
   })
 })
@@ -534,18 +537,18 @@ describe('the project record of every show', () => {
 describe('ID validity', () => {
   it('durations from the picked start; a new start moves the end; 其它时间 picks a date', async () => {
     const app = await openApp(LINK)
-    await tapEl(byText('开始日期', 'button'))
+    await tap(byText('开始日期', 'button'))
     await pickDate('2020-03-15')
-    await tap('五年')
+    await tap(byText('五年'))
     expect(hasText('2025-03-15')).toBe(true)
-    await tapEl(byText('2020-03-15', 'button'))
+    await tap(byText('2020-03-15', 'button'))
     await pickDate('2021-05-01')
     expect(hasText('2026-05-01')).toBe(true)
-    await tapEl(byText('2026-05-01', 'button'))
+    await tap(byText('2026-05-01', 'button'))
     await pickInPicker(['其它时间'])
     await pickDate('2031-12-31')
     expect(hasText('2031-12-31')).toBe(true)
-    await tap('长期')
+    await tap(byText('长期'))
     expect(app.text()).toContain('长期')
   })
 })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, pageReady } from '@/test/interact'
+import { openApp, pageReady, tap } from '@/test/interact'
 import { settle } from '@/test/app'
 import { db } from '@mock/db'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack, navigateTo, top } from '@/platform/navigation'
-import { tap } from '@/test/registerForm'
+import { byText } from '@/test/registerForm'
 import Config from '@/Config'
 
 const PAGE = '/pages/noVerify/merRegisterSuccess/merRegisterSuccess'
@@ -39,11 +39,13 @@ describe('the registration success page', () => {
     navigateTo({ url: PAGE, query: { settleAuth: 0 } })
     await pageReady(app)
     expect(app.page().querySelector('.reg-success__account')).toBeNull()
-    await tap('查看资料', 'button')
+    await tap(byText('查看资料', 'button'))
     expect(top()?.route).toBe('pagesA/home/merchant/merchantList')
     navigateBack()
     await settle()
-    await tap('返回首页', 'button')
+    await tap(byText('返回首页', 'button'))
     expect(top()?.route).toBe('pages/tab/home')
+    // The home tab's code comes in before the test ends, not into a torn-down file.
+    await pageReady(app)
   })
 })

@@ -11,6 +11,7 @@ import { fakePayment } from '@/test/payment'
 import { bodiesTo } from '@/test/registerForm'
 import { loseAnswerOf, recordRequests } from '@/test/requests'
 import { navigateBack, top } from '@/platform/navigation'
+import { expectReport } from '@/test/console'
 
 const DETAILS = '/pagesA/home/goods/goodsDetails'
 const CONFIRM = '/pagesA/home/goods/comfirmOrder'
@@ -287,6 +288,7 @@ describe('order confirmation', () => {
   })
 
   it('stops at the address before looking at the goods; an unreadable record stops next', async () => {
+    expectReport(/\[comfirmOrder\] goodsData is not JSON/)
     signIn('t')
     const sent = recordRequests()
     const app = await openFromHome(CONFIRM, { goodsData: '{broken', className: '' })

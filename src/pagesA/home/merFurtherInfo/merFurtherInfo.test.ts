@@ -15,11 +15,8 @@ import {
   keepPicturesAsTheyAre,
   photo,
   pickRegion,
-  tap,
-  tapEl,
-  toastText,
-  type,
 } from '@/test/registerForm'
+import { tap, toastText, type } from '@/test/interact'
 import { feedbackState } from '@/platform/feedback'
 import { top } from '@/platform/navigation'
 import { useImageCompressor, useImagePicker } from '@/platform/media'
@@ -61,28 +58,28 @@ const openPage = (query: Record<string, string>) => openFromHome(PAGE, query)
 const MERCHANT = { mer_code: 'M20240601003', mobile: '13905710003' }
 
 async function fillStepOne(opts: { idNo?: string } = {}): Promise<void> {
-  await tapEl(tile('身份证正面照片'))
-  await tapEl(tile('身份证反面照片'))
+  await tap(tile('身份证正面照片'))
+  await tap(tile('身份证反面照片'))
   choosePhotos(photo('idcard-hold.jpg'))
-  await tapEl(tile('手持身份证照片'))
-  if (opts.idNo !== undefined) await type('请输入法人身份证号', opts.idNo)
-  await type('请输入商户名称', '城西惠民便利店')
+  await tap(tile('手持身份证照片'))
+  if (opts.idNo !== undefined) await type(input('请输入法人身份证号'), opts.idNo)
+  await type(input('请输入商户名称'), '城西惠民便利店')
   await pickRegion('商户地区', ['浙江省', '杭州市', '西湖区'])
-  await type('请输入商户详细地址', '文三路90号')
+  await type(input('请输入商户详细地址'), '文三路90号')
 }
 
 async function fillStepTwo(): Promise<void> {
-  await type('请输入结算银行卡号', '6222021234567890128')
+  await type(input('请输入结算银行卡号'), '6222021234567890128')
   await blur('请输入结算银行卡号')
-  await type('请输入银行卡预留手机号', '13711112222')
+  await type(input('请输入银行卡预留手机号'), '13711112222')
   await pickRegion('开户地址', ['浙江省', '杭州市', '西湖区'])
-  await type('请输入结算卡开户行名称', '工商银行文三路支行')
+  await type(input('请输入结算卡开户行名称'), '工商银行文三路支行')
 }
 
 async function openStepTwo(query: Record<string, string> = MERCHANT): Promise<MountedApp> {
   const app = await openPage(query)
   await fillStepOne()
-  await tap('下一步')
+  await tap(byText('下一步'))
   expect(app.text()).toContain('第二步')
   await fillStepTwo()
   return app
@@ -98,11 +95,11 @@ describe('step 1', () => {
     const mobile = input('请输入商户注册手机号')
     expect(mobile.value).toBe('13905710003')
     expect(mobile.readOnly).toBe(true)
-    await tapEl(tile('身份证正面照片'))
+    await tap(tile('身份证正面照片'))
     expect(hasText('从相册选择')).toBe(false)
     expect(input('请输入法人姓名').value).toBe('李明华')
     expect(input('请输入法人身份证号').value).toBe('110101199003074518')
-    await tapEl(tile('身份证反面照片'))
+    await tap(tile('身份证反面照片'))
     expect(app.text()).toContain('长期')
     const uploads = sent.filter((s) => /upload/.test(s.url.pathname)).map((s) => s.url.pathname)
     expect(uploads).toEqual(['/api/web/upload', '/api/web/upload'])
@@ -119,7 +116,7 @@ describe('step 1', () => {
     // The given number is shown whole, never cut to fit.
     expect(input('请输入商户注册手机号').value).toBe((query as { mobile?: string }).mobile ?? '')
     await fillStepOne(fill)
-    await tap('下一步')
+    await tap(byText('下一步'))
     expect(toastText()).toBe(message)
     expect(hasText('第二步')).toBe(false)
   })
@@ -127,7 +124,7 @@ describe('step 1', () => {
   it('takes any 18 characters as ID number and any 11 as mobile number', async () => {
     const app = await openPage({ ...MERCHANT, mobile: 'abc-defghij' })
     await fillStepOne({ idNo: 'ABCDEFGHIJ_1234567' })
-    await tap('下一步')
+    await tap(byText('下一步'))
     expect(app.text()).toContain('第二步')
   })
 
@@ -139,9 +136,9 @@ describe('step 1', () => {
     })
     await openPage(MERCHANT)
     choosePhotos(photo('idcard-hold.jpg', 504800), photo('idcard-hold.jpg', 504801))
-    await tapEl(tile('手持身份证照片'))
+    await tap(tile('手持身份证照片'))
     expect(compressed).toEqual([])
-    await tapEl(tile('手持身份证照片'))
+    await tap(tile('手持身份证照片'))
     expect(compressed).toEqual([504801])
     expect(bodiesTo(sent, '/api/web/upload')).toHaveLength(2)
   })
@@ -151,16 +148,16 @@ describe('step 2', () => {
   it('reads the uploaded bank card and looks up its bank and clearing number', async () => {
     await openPage(MERCHANT)
     await fillStepOne()
-    await tap('下一步')
+    await tap(byText('下一步'))
     choosePhotos(photo('bankcard.jpg'))
-    await tapEl(tile('银行卡照片'))
+    await tap(tile('银行卡照片'))
     await settle()
     expect(input('请输入结算银行卡号').value).toBe('6222021234567890128')
     expect(input('输入卡号自动识别银行').value).toBe('中国工商银行')
-    await type('请输入银行卡预留手机号', '13711112222')
+    await type(input('请输入银行卡预留手机号'), '13711112222')
     await pickRegion('开户地址', ['浙江省', '杭州市', '西湖区'])
-    await type('请输入结算卡开户行名称', '工商银行文三路支行')
-    await tapEl(submitButton())
+    await type(input('请输入结算卡开户行名称'), '工商银行文三路支行')
+    await tap(submitButton())
     const [incoming] = bodiesTo(sent, '/app/app/merMana/appIncom')
     expect(incoming).toMatchObject({
       bankHeadOffice: '102100099996',
@@ -184,13 +181,13 @@ describe('step 2', () => {
     }
     await openPage(MERCHANT)
     await fillStepOne()
-    await tap('下一步')
+    await tap(byText('下一步'))
     choosePhotos(photo('bankcard.jpg'))
-    await tapEl(tile('银行卡照片'))
+    await tap(tile('银行卡照片'))
     expect(toastText()).toBe('银行卡照片识别失败')
     expect(tile('银行卡照片')?.querySelector('img')?.getAttribute('src')).toMatch(STORED)
     await fillStepTwo()
-    await tapEl(submitButton())
+    await tap(submitButton())
     const [incoming] = bodiesTo(sent, '/app/app/merMana/appIncom')
     if (cached) expect(incoming.yhk).toMatch(STORED)
     else expect(incoming.yhk).toBe('')
@@ -202,9 +199,9 @@ describe('step 2', () => {
     setStorageSync('ocrAccessToken', { access_token: 'stale', expires_in: 2592000, timestamp })
     await openPage(MERCHANT)
     await fillStepOne()
-    await tap('下一步')
+    await tap(byText('下一步'))
     choosePhotos(photo('bankcard.jpg'))
-    await tapEl(tile('银行卡照片'))
+    await tap(tile('银行卡照片'))
     await settle()
     expect(input('请输入结算银行卡号').value).toBe('6222021234567890128')
     const ocr = sent.filter((s) => s.url.origin === OCR).map((s) => s.url.pathname)
@@ -218,23 +215,23 @@ describe('step 2', () => {
   it('checks the settlement data in order before anything is sent', async () => {
     await openPage(MERCHANT)
     await fillStepOne()
-    await tap('下一步')
+    await tap(byText('下一步'))
     const steps: Array<[() => Promise<void>, string]> = [
       [async () => undefined, '请选择结算银行'],
       [
         async () => {
-          await type('请输入结算银行卡号', '6222021234567890128')
+          await type(input('请输入结算银行卡号'), '6222021234567890128')
           await blur('请输入结算银行卡号')
         },
         '请选择结算卡开户地址',
       ],
       [() => pickRegion('开户地址', ['浙江省', '杭州市', '西湖区']), '请输入开户行名称'],
-      [() => type('请输入结算卡开户行名称', '工商银行文三路支行'), '请输入结算卡预留手机号'],
-      [() => type('请输入银行卡预留手机号', '1371111222'), '结算卡预留手机号格式不正确'],
+      [() => type(input('请输入结算卡开户行名称'), '工商银行文三路支行'), '请输入结算卡预留手机号'],
+      [() => type(input('请输入银行卡预留手机号'), '1371111222'), '结算卡预留手机号格式不正确'],
     ]
     for (const [act, message] of steps) {
       await act()
-      await tapEl(submitButton())
+      await tap(submitButton())
       expect(toastText()).toBe(message)
       expect(submitButton().disabled).toBe(false)
     }
@@ -245,7 +242,7 @@ describe('step 2', () => {
 
   it('sends the card check, then the incoming request, then the core-send, and opens the list', async () => {
     await openStepTwo()
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(top()?.route).toBe(LIST)
     expect(top()?.query).toEqual({})
     const [check] = bodiesTo(sent, '/app/app/merMana/forElementVerification')
@@ -326,7 +323,7 @@ describe('step 2', () => {
   ])('goes on to the core-send and the list when %s', async (_, check, incoming) => {
     server.use(http.post(VERIFY, answer(check)), http.post(INCOM, answer(incoming)))
     await openStepTwo()
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(top()?.route).toBe(LIST)
     expect(bodiesTo(sent, '/app/app/merMana/appIncom')).toHaveLength(1)
     expect(bodiesTo(sent, '/api/app/merchant_income_core_send')).toEqual([
@@ -376,7 +373,7 @@ describe('step 2', () => {
   ])('stays on step 2, ready again, when %s', async (_, check, incoming, message) => {
     server.use(http.post(VERIFY, answer(check)), http.post(INCOM, answer(incoming)))
     const app = await openStepTwo()
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(toastText()).toBe(message)
     expect(top()?.route).toBe('pagesA/home/merFurtherInfo/merFurtherInfo')
     expect(app.text()).toContain('第二步')
@@ -390,7 +387,7 @@ describe('step 2', () => {
 
   it('opened without mer_code: the core-send goes empty and its refusal shows over the list', async () => {
     await openStepTwo({ mobile: '13905710003' })
-    await tapEl(submitButton())
+    await tap(submitButton())
     await settle()
     expect(top()?.route).toBe(LIST)
     expect(bodiesTo(sent, '/api/app/merchant_income_core_send')).toEqual([{ merchant_code: '' }])

@@ -5,7 +5,7 @@ import { API } from '@mock/env'
 import { db } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
 import { openFromHome, signIn } from '@/test/fromHome'
-import { pullUp, tap, toastText } from '@/test/interact'
+import { pullUp, serveFramedPages, tap, toastText } from '@/test/interact'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import { installFakeClock } from '@/test/fakeClock'
 import { feedbackState, answerModal } from '@/platform/feedback'
@@ -434,6 +434,7 @@ describe('merchant list: double recording', () => {
   }
 
   it('stores the address, then opens the recording page once camera and microphone are allowed', async () => {
+    serveFramedPages()
     await startRecording()
     expect(getStorageSync('url_h5')).toMatch(new RegExp(`^${RECORDING_SITE}\\?merchant_code=`))
     expect(top()?.route).toBe('pagesA/home/bindMachine/urlH5')

@@ -14,10 +14,8 @@ import {
   keepPicturesAsTheyAre,
   photo,
   pickRegion,
-  tapEl,
-  toastText,
-  type,
 } from '@/test/registerForm'
+import { tap, toastText, type } from '@/test/interact'
 import { top } from '@/platform/navigation'
 import { useImageCompressor, useImagePicker } from '@/platform/media'
 
@@ -93,15 +91,15 @@ describe('info mode', () => {
     ).toBe('M20240601002')
     expect(picture('门头照片')).toBe(PLACEHOLDER)
     choosePhotos(photo('door.jpg'), photo('place.jpg'))
-    await tapEl(tile('门头照片'))
-    await tapEl(tile('经营场所照片'))
+    await tap(tile('门头照片'))
+    await tap(tile('经营场所照片'))
     expect(picture('门头照片')).toMatch(STORED)
-    await tapEl(confirm())
+    await tap(confirm())
     expect(toastText()).toBe('请上传收银台照片')
     expect(bodiesTo(sent, '/api/app/companyMerchantUploadImage')).toEqual([])
     choosePhotos(photo('cashier.jpg'))
-    await tapEl(tile('收银台照片'))
-    await tapEl(confirm())
+    await tap(tile('收银台照片'))
+    await tap(confirm())
     const [body] = bodiesTo(sent, '/api/app/companyMerchantUploadImage')
     expect(body).toEqual({
       storeImg1: expect.stringMatching(STORED),
@@ -132,11 +130,11 @@ describe('info mode', () => {
       throw new Error('unreadable')
     })
     choosePhotos(photo('door.jpg'), photo('door.jpg'))
-    await tapEl(tile('门头照片'))
+    await tap(tile('门头照片'))
     expect(toastText()).toBe('压缩失败,请重新上传')
     expect(picture('门头照片')).toBe(PLACEHOLDER)
     keepPicturesAsTheyAre()
-    await tapEl(tile('门头照片'))
+    await tap(tile('门头照片'))
     expect(bodiesTo(sent, '/api/web/upload')).toHaveLength(1)
     expect(picture('门头照片')).toMatch(STORED)
     expect(picture('门头照片（近景）')).toBe(picture('门头照片'))
@@ -156,11 +154,11 @@ describe('info mode', () => {
 
 describe('auth mode', () => {
   async function fillAuth(): Promise<void> {
-    await type('请输入商户名称', '杭州云栖数码科技')
-    await type('请输入结算银行卡号', '6222021234567890128')
-    await type('请输入银行预留手机号', '13711112222')
+    await type(input('请输入商户名称'), '杭州云栖数码科技')
+    await type(input('请输入结算银行卡号'), '6222021234567890128')
+    await type(input('请输入银行预留手机号'), '13711112222')
     await pickRegion('注册地区', ['浙江省', '杭州市', '西湖区'])
-    await type('请输入详细注册地址', '文三路90号')
+    await type(input('请输入详细注册地址'), '文三路90号')
   }
 
   it('checks the form in order, then sends it and opens the merchant list', async () => {
@@ -173,22 +171,22 @@ describe('auth mode', () => {
     ]
     for (const [field, value, message] of refusals) {
       const was = input(field).value
-      await type(field, value)
-      await tapEl(confirm())
+      await type(input(field), value)
+      await tap(confirm())
       expect(toastText()).toBe(message)
-      await type(field, was)
+      await type(input(field), was)
     }
-    await type('请输入详细注册地址', '文三路90号（东）')
+    await type(input('请输入详细注册地址'), '文三路90号（东）')
     expect(input('请输入详细注册地址').value).toBe('')
-    await tapEl(confirm())
+    await tap(confirm())
     expect(toastText()).toBe('请输入注册地址')
-    await type('请输入详细注册地址', '文三路90号')
+    await type(input('请输入详细注册地址'), '文三路90号')
     await pickRegion('注册地区', ['浙江省'])
-    await tapEl(confirm())
+    await tap(confirm())
     expect(toastText()).toBe('请选择注册地区')
     expect(bodiesTo(sent, '/api/app/companyMerchantUpdate')).toEqual([])
     await pickRegion('注册地区', ['浙江省', '宁波市', '海曙区'])
-    await tapEl(confirm())
+    await tap(confirm())
     expect(bodiesTo(sent, '/api/app/companyMerchantUpdate')).toEqual([
       {
         merchant_code: 'M20240601001',
@@ -215,11 +213,11 @@ describe('auth mode', () => {
     )
     await openPage(AUTH)
     await fillAuth()
-    await tapEl(confirm())
+    await tap(confirm())
     expect(toastText()).toBe('结算卡与法人不一致')
     expect(top()?.route).toBe('pagesA/home/merchantRegister/furtherInformation')
     expect(input('请输入商户名称').value).toBe('杭州云栖数码科技')
-    await tapEl(confirm())
+    await tap(confirm())
     expect(bodiesTo(sent, '/api/app/companyMerchantUpdate')).toHaveLength(2)
   })
 })

@@ -16,11 +16,8 @@ import {
   keepPicturesAsTheyAre,
   photo,
   pickRegion,
-  tap,
-  tapEl,
-  toastText,
-  type,
 } from '@/test/registerForm'
+import { tap, toastText, type } from '@/test/interact'
 import { navigateBack, top } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
 import { saveFile } from '@/platform/files'
@@ -98,33 +95,33 @@ async function longPressPoster(): Promise<void> {
 }
 
 async function fromAlbum(caption: string): Promise<void> {
-  await tapEl(tile(caption))
-  await tap('从相册选择')
+  await tap(tile(caption))
+  await tap(byText('从相册选择'))
 }
 
 async function fillStepOne(): Promise<void> {
   choosePhotos(photo('idcard-front.jpg'), photo('idcard-back.jpg'), photo('idcard-hold.jpg'))
   await fromAlbum('身份证正面照片')
   await fromAlbum('身份证反面照片')
-  await tapEl(tile('手持身份证照片'))
-  await type('请输入商户名称', '城南便民超市')
-  await type('请输入商户注册手机号', '13711112222')
+  await tap(tile('手持身份证照片'))
+  await type(input('请输入商户名称'), '城南便民超市')
+  await type(input('请输入商户注册手机号'), '13711112222')
   await pickRegion('注册地区', ['北京市', '北京市', '东城区'])
-  await type('请输入详细经营地址', '东四北大街107号')
+  await type(input('请输入详细经营地址'), '东四北大街107号')
 }
 
 async function fillStepTwo(): Promise<void> {
   choosePhotos(photo('bankcard.jpg'))
-  await tapEl(tile('银行卡照片'))
+  await tap(tile('银行卡照片'))
   await blur('请输入结算银行卡号')
   await pickRegion('开户地址', ['北京市', '北京市', '朝阳区'])
-  await type('请输入银行卡预留手机号', '13711112222')
+  await type(input('请输入银行卡预留手机号'), '13711112222')
 }
 
 async function openStepTwo(before?: () => void): Promise<MountedApp> {
   const app = await openPage('page2', before)
   await fillStepOne()
-  await tap('下一步')
+  await tap(byText('下一步'))
   expect(app.text()).toContain('第二步')
   await fillStepTwo()
   return app
@@ -210,9 +207,9 @@ describe('the tabs', () => {
 
   it('keeps the form, its step and its photos across a visit to the poster', async () => {
     await openStepTwo()
-    await tapEl(tab('扫码注册'))
+    await tap(tab('扫码注册'))
     expect(hasText('第二步')).toBe(false)
-    await tapEl(tab('APP注册'))
+    await tap(tab('APP注册'))
     expect(hasText('第二步')).toBe(true)
     expect(input('请输入结算银行卡号').value).toBe('6222021234567890128')
     expect(tile('银行卡照片')?.querySelector('img')?.getAttribute('src')).toMatch(STORED)
@@ -228,7 +225,7 @@ describe('the form of a micro merchant', () => {
     expect(document.querySelector('input[placeholder="请输入营业执照号"]')).toBeNull()
     expect(tile('营业执照照片')).toBeNull()
     await fillStepOne()
-    await tap('下一步')
+    await tap(byText('下一步'))
     expect(input('请输入结算卡开户行名称')).toBeTruthy()
   })
 
@@ -236,12 +233,12 @@ describe('the form of a micro merchant', () => {
     await openPage('page2')
     await fillStepOne()
     for (const kept of ['1号楼', '12, 34', '１２３', '12 3']) {
-      await type('请输入详细经营地址', kept)
+      await type(input('请输入详细经营地址'), kept)
       expect(input('请输入详细经营地址').value).toBe(kept)
     }
-    await type('请输入详细经营地址', '107')
+    await type(input('请输入详细经营地址'), '107')
     expect(input('请输入详细经营地址').value).toBe('')
-    await tap('下一步')
+    await tap(byText('下一步'))
     expect(toastText()).toBe('经营地址不能是纯数字')
     expect(hasText('第二步')).toBe(false)
   })
@@ -249,10 +246,10 @@ describe('the form of a micro merchant', () => {
   it('uploads each photo once; what recognition filled in stays as corrected', async () => {
     await openPage('page2')
     await fillStepOne()
-    await type('请输入法人姓名', '李明')
+    await type(input('请输入法人姓名'), '李明')
     await settle()
     expect(input('请输入法人姓名').value).toBe('李明')
-    await tap('下一步')
+    await tap(byText('下一步'))
     await fillStepTwo()
     await settle()
     expect(uploads().map((u) => u.url.pathname)).toEqual([
@@ -282,7 +279,7 @@ describe('a chosen file that is no usable picture', () => {
     usePictureDecoder(async () => ({ width: 20000, height: 15000 }))
     await openPage('page2')
     choosePhotos(photo('idcard-hold.jpg'))
-    await tapEl(tile('手持身份证照片'))
+    await tap(tile('手持身份证照片'))
     expect(toastText()).toBe(PICTURE_TOO_LARGE_TEXT)
     expect(uploads()).toEqual([])
   })
@@ -291,8 +288,8 @@ describe('a chosen file that is no usable picture', () => {
 describe('the application', () => {
   it('goes under the agent id, without code or toast, and leaves the form filled below', async () => {
     await openStepTwo()
-    await type('请输入结算卡开户行名称', '工商银行东四支行')
-    await tapEl(submitButton())
+    await type(input('请输入结算卡开户行名称'), '工商银行东四支行')
+    await tap(submitButton())
     expect(top()?.route).toBe(SUCCESS)
     expect(top()?.query).toEqual({ settleAuth: '0' })
     expect(toastText()).not.toBe('提交成功，请等待审核')
@@ -318,13 +315,13 @@ describe('the application', () => {
 
   it('sends settle_type as the text "1" after a tap on the chosen 小微', async () => {
     const app = await openPage('page2')
-    await tapEl(byText('小微', '[role="radio"]'))
+    await tap(byText('小微', '[role="radio"]'))
     await fillStepOne()
-    await tap('下一步')
+    await tap(byText('下一步'))
     expect(app.text()).toContain('第二步')
     await fillStepTwo()
-    await type('请输入结算卡开户行名称', '工商银行东四支行')
-    await tapEl(submitButton())
+    await type(input('请输入结算卡开户行名称'), '工商银行东四支行')
+    await tap(submitButton())
     const [record] = bodiesTo(sent, '/api/app/merchant_income')
     expect(record.settle_type).toBe('1')
   })
@@ -340,7 +337,7 @@ describe('the application', () => {
         }),
       ),
     )
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(bodiesTo(sent, '/api/app/merchant_income')).toEqual([])
     expect(submitButton().disabled).toBe(true)
     release()
@@ -363,12 +360,12 @@ describe('the application', () => {
       ),
     )
     expect(answers).toBe(1)
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(answers).toBe(2)
     expect(toastText()).toBe('账户信息获取失败')
     expect(bodiesTo(sent, '/api/app/merchant_income')).toEqual([])
     expect(submitButton().disabled).toBe(false)
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(answers).toBe(3)
     expect(bodiesTo(sent, '/api/app/merchant_income')[0]).toMatchObject({ agent_id: '1001' })
   })
@@ -382,7 +379,7 @@ describe('the application', () => {
       record: {},
     })
     const app = await openStepTwo()
-    await tapEl(submitButton())
+    await tap(submitButton())
     expect(toastText()).toBe('该手机号已提交过入网申请')
     expect(top()?.route).toBe('pagesA/home/merchantRegister/merchantRegister')
     expect(app.text()).toContain('第二步')

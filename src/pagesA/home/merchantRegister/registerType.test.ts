@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { db } from '@mock/db'
-import { openApp, pageReady, serveFramedPages } from '@/test/interact'
+import { openApp, pageReady, serveFramedPages, tap, toastText } from '@/test/interact'
 import { settle } from '@/test/app'
-import { tap, toastText } from '@/test/registerForm'
+import { byText } from '@/test/registerForm'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, top } from '@/platform/navigation'
 import { feedbackState } from '@/platform/feedback'
@@ -32,8 +32,9 @@ describe('the choice of registration way', () => {
     ['扫码注册', 'pagesA/home/merchantRegister/shareQrcode'],
     ['APP注册', 'pagesA/home/merchantRegister/appRegister'],
   ])('%s opens its page with the agent’s invitation link', async (card, route) => {
+    serveFramedPages()
     await open()
-    await tap(card)
+    await tap(byText(card))
     expect(top()?.route).toBe(route)
     expect(top()?.query.url).toBe(
       `${Config.INVITE_SITE_URL}#/pages/merchant/codeRegister/codeRegister?code=DEMO01`,
@@ -50,7 +51,7 @@ describe('the choice of registration way', () => {
     server.use(http.get(`${API}/api/app/app-agent-user/info`, answer))
     await open()
     for (const card of ['扫码注册', 'APP注册']) {
-      await tap(card)
+      await tap(byText(card))
       expect(toastText()).toBe('代理信息获取失败，请稍后再试')
       expect(feedbackState.toast?.mask).toBe(true)
       expect(top()?.route).toBe('pagesA/home/merchantRegister/registerType')
@@ -60,7 +61,7 @@ describe('the choice of registration way', () => {
   it('the app view shows the link in a web view', async () => {
     serveFramedPages()
     const app = await open()
-    await tap('APP注册')
+    await tap(byText('APP注册'))
     await pageReady(app)
     await settle()
     const frame = app.page().querySelector('iframe')

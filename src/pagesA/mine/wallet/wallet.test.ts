@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { db } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
 import { openFromHome, signIn } from '@/test/fromHome'
-import { tap, toastText } from '@/test/interact'
+import { serveFramedPages, tap, toastText } from '@/test/interact'
 import { navigateBack, navigateTo, top } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 
@@ -53,6 +53,7 @@ describe('full-page web view', () => {
   })
 
   it('carries the project name in its title bar and refuses what is not a web address', async () => {
+    serveFramedPages()
     setStorageSync('projectInfo', { ...db.project })
     let app = await open('/pagesA/mine/wallet/webView/biopsy', { url: 'https://pay.example.com/a' })
     expect(app.page().querySelector('iframe')?.getAttribute('src')).toBe(

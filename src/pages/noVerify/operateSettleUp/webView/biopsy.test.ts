@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, serveFramedPages } from '@/test/interact'
+import { openApp, serveFramedPages, toastText } from '@/test/interact'
 import { mountApp, settle } from '@/test/app'
-import { toastText } from '@/test/registerForm'
 import { feedbackState } from '@/platform/feedback'
 import { OWN_ORIGIN_TEXT, REFUSED_TEXT } from '@/platform/webview'
 

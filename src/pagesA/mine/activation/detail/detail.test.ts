@@ -5,6 +5,7 @@ import { API } from '@mock/env'
 import { settle } from '@/test/app'
 import { openFromHome, signIn } from '@/test/fromHome'
 import { recordRequests } from '@/test/requests'
+import { expectReport } from '@/test/console'
 
 const DETAIL = '/pagesA/mine/activation/detail/detail'
 
@@ -33,6 +34,7 @@ describe('deduction detail', () => {
     ['data not JSON', '{id:'],
     ['data without id', '{"title":true}'],
   ])('%s: an empty page with a short message, nothing asked', async (_case, data) => {
+    if (data !== undefined) expectReport(/\[deduction detail\] the query names no order/)
     const asked = recordRequests(({ url }) =>
       url.pathname.startsWith('/api/app/activate_detail') ? url.pathname : undefined,
     )

@@ -8,6 +8,7 @@ import { openApp, tap, toastText } from '@/test/interact'
 import { recordRequests } from '@/test/requests'
 import { usePackageInstaller, WEB_INSTALL_NOTE, NOT_HTTPS_TEXT } from '@/platform/download'
 import { getSystemInfoSync, useSystemInfo, useWebPageInfo } from '@/platform/system'
+import { expectReport } from '@/test/console'
 
 const VERSION = '/pagesA/mine/systemSetting/version/version'
 
@@ -63,16 +64,36 @@ describe('app download page', () => {
 
   it('shows the project and both app names, and asks the operator without the app headers', async () => {
     servedAt('127.0.0.1')
-    const seen: Headers[] = []
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.startsWith(OPERATOR)) seen.push(request.headers)
-    })
+    const seen = recordRequests((r) => (r.url.href.startsWith(OPERATOR) ? r.headers : undefined))
     const app = await openVersion()
     expect(button(app, '代理App下载').textContent?.trim()).toBe('Velmora伙伴代理App下载')
     expect(button(app, '商户App下载').textContent?.trim()).toBe('Velmora商户商户App下载')
     expect(seen.length).toBeGreaterThan(0)
     expect(seen.every((h) => !h.has('authorization') && !h.has('brands'))).toBe(true)
-    server.events.removeAllListeners()
+  })
+
+  it('on an iPhone knows its platform while the operator has not yet answered', async () => {
+    servedAt('127.0.0.1')
+    onPlatform('ios')
+    let answer = () => {}
+    server.use(
+      http.get(`${OPERATOR}/app/app/version/getAppName`, () =>
+        new Promise<void>((done) => (answer = done)).then(() => undefined),
+      ),
+    )
+    const app = await openVersion()
+    const icon = app.page().querySelector<HTMLImageElement>('.version__platform')
+    expect(icon?.alt).toBe('苹果')
+    const asked = recordRequests((r) =>
+      r.url.pathname.endsWith('/getAppVersionData')
+        ? r.url.searchParams.get('platform')
+        : undefined,
+    )
+    await tap(button(app, '商户App下载'))
+    expect(toastText()).toBe('请前往公众号登录商户')
+    await tap(button(app, '代理App下载'))
+    expect(asked).toEqual(['Ios'])
+    answer()
   })
 
   it('on iOS the merchants button only says to log in through the official account', async () => {
@@ -108,7 +129,8 @@ describe('app download page', () => {
     const app = await openVersion()
     await tap(button(app, '代理App下载'), 10)
     expect(download).toHaveBeenCalledWith(
-      `https://${db.project.url}/download/velmora-partner-1.0.0.apk`,
+      `${API}/download/velmora-partner-1.0.0.apk`,
+      expect.any(Number),
     )
     expect(toastText()).toBe(WEB_INSTALL_NOTE)
     expect(button(app, '商户App下载')).toBeTruthy()
@@ -118,6 +140,7 @@ describe('app download page', () => {
     [{ statusCode: 404, tempFilePath: '' }, null, '更新失败'],
     [{ statusCode: 200, tempFilePath: 'x.apk' }, new Error('refused'), '安装失败'],
   ])('a download %o with installer error %s shows %s', async (result, installError, message) => {
+    if (installError) expectReport(/\[version\] install failed refused/)
     servedAt('127.0.0.1')
     onPlatform('android')
     usePackageInstaller({

@@ -3,6 +3,7 @@ import type { MountedApp } from '@/test/app'
 import { openFromHome, signIn } from '@/test/fromHome'
 import { recordRequests, type SentRequest } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
+import { expectReport } from '@/test/console'
 
 const DIR = '/pagesA/term/termData/termDataDetails/'
 
@@ -63,6 +64,7 @@ describe('the breakdown page', () => {
     ['not JSON', '{"activateAmount":'],
     ['a list', '[1]'],
   ])('a %s record shows the title, no rows and a short message', async (_, data) => {
+    if (data?.startsWith('{')) expectReport(/the breakdown is not JSON/)
     const query: Record<string, string> = { type: 'return', nickname: '王晓梅' }
     if (data !== undefined) query.data = data
     const app = await openFromHome(`${DIR}termDataDetails`, query)
