@@ -4,7 +4,7 @@ import { shots, signIn, stacked, toast } from './support/session'
 
 // The texts of toasts and dialogs at 375 px: a text that needs two lines breaks into two of about
 // equal length, never one or two characters alone on the last line ("…隐私政 / 策").
-const shot = shots('test-results/feedbackText', 300)
+const shot = shots('test-results/feedbackText')
 
 /** How many characters each drawn line of `text` holds, top line first. */
 function lineLengths(text: Locator): Promise<number[]> {
