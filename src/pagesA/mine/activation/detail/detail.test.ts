@@ -106,6 +106,7 @@ describe('deduction detail', () => {
         ? url.pathname
         : undefined,
     )
+    if (paths.length === 0) expectReport(/\[deduction detail\] the query names no order/)
     await openFromHome(DETAIL, { data: JSON.stringify({ id, title: false }) })
     await settle(10)
     expect(asked).toEqual(paths)
