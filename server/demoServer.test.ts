@@ -74,7 +74,10 @@ async function read(res: Response): Promise<Answer> {
  * One request on a raw keep-alive connection (no client in between that could reconnect): the
  * answer's head, and when the server ends the connection.
  */
-function keptAlive(head: string, body = ''): Promise<{ head: string; ended: Promise<void> }> {
+function keptAlive(
+  head: string,
+  body = '',
+): Promise<{ head: string; ended: Promise<void>; close: () => void }> {
   const { port } = new URL(base)
   return new Promise((resolve, reject) => {
     const socket: Socket = connect(Number(port), '127.0.0.1')
@@ -84,7 +87,7 @@ function keptAlive(head: string, body = ''): Promise<{ head: string; ended: Prom
     socket.on('data', (chunk: Buffer) => {
       text += chunk.toString('utf8')
       const at = text.indexOf('\r\n\r\n')
-      if (at >= 0) resolve({ head: text.slice(0, at), ended })
+      if (at >= 0) resolve({ head: text.slice(0, at), ended, close: () => socket.destroy() })
     })
     socket.write(`${head}\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n${body}`)
   })
@@ -196,19 +199,29 @@ describe('the demo server', () => {
       )
   })
 
-  it('closes the connections left open from before a fault plan, the plan’s own included', async () => {
+  it('closes the browser’s connections left open from before a fault plan, the plan’s own included', async () => {
     // A raw connection kept alive, as a browser keeps one after its first calls.
     const kept = await keptAlive('GET /api/web/area HTTP/1.1')
     expect(kept.head).toMatch(/^HTTP\/1\.1 200/)
     expect(kept.head).not.toMatch(/^connection: close/im)
+    const cookie = /^set-cookie: ([^;]+)/im.exec(kept.head)![1]
+    // Another browser's connection, also kept alive.
+    const other = await keptAlive('GET /api/web/area HTTP/1.1')
+    let otherEnded = false
+    void other.ended.then(() => (otherEnded = true))
     const setter = await keptAlive(
-      `POST /__demo/faults HTTP/1.1\r\nContent-Type: application/json\r\nContent-Length: 22`,
+      `POST /__demo/faults HTTP/1.1\r\nCookie: ${cookie}\r\nContent-Type: application/json\r\nContent-Length: 22`,
       '{"rate":0,"seed":1}   ',
     )
     expect(setter.head).toMatch(/^HTTP\/1\.1 200/)
     expect(setter.head).toMatch(/^connection: close/im)
-    // Both end from the server's side, with nothing more sent on them.
+    // The browser's both end from the server's side, with nothing more sent on them.
     await Promise.all([kept.ended, setter.ended])
+    // The other browser's stays open: a client that does not send again would lose its call.
+    const still = await fetch(base + '/api/web/area')
+    expect(still.status).toBe(200)
+    expect(otherEnded).toBe(false)
+    other.close()
   })
 
   it('drops the connection for a lost answer', async () => {

@@ -6,7 +6,7 @@
 import http from 'node:http'
 import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomBytes } from 'node:crypto'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import { getResponse, type RequestHandler } from 'msw'
 import { handlers } from '../mock/handlers'
 import { books } from '../mock/books'
@@ -185,9 +185,11 @@ export async function startDemoServer(
       world.faults = { plan, log, stats, handler: faultHandler(plan, log, stats, handlers) }
       // A browser sends a request again by itself when a connection it reused drops without an
       // answer, which would undo a lost-connection fault. In fault mode every answer closes its
-      // connection; the ones left open from before the plan (this answer's own included) close
-      // now, so the next call opens a fresh one.
-      app.closeIdleConnections()
+      // connection; this browser's ones left open from before the plan (this answer's own
+      // included) close now, so its next call opens a fresh one. Other browsers' connections stay:
+      // a client that is not a browser (a test's own requests) would not send again over a
+      // connection closed under it.
+      closeIdleOf(world)
       res.setHeader('Connection', 'close')
       json(res, 200, { ok: true })
       return
@@ -196,9 +198,27 @@ export async function startDemoServer(
     json(res, 200, { log: world.faults?.log ?? [], seen: world.faults?.stats.seen ?? 0 })
   }
 
+  /** The open connections, each with the browser whose call it carried last and whether a call
+   *  is on it now. */
+  const connections = new Map<Socket, { world: World | null; busy: number }>()
+
+  function closeIdleOf(world: World): void {
+    for (const [socket, use] of connections)
+      if (use.world === world && use.busy === 0) socket.destroy()
+  }
+
+  function trackCall(req: http.IncomingMessage, res: http.ServerResponse, world: World): void {
+    const use = connections.get(req.socket)
+    if (!use) return
+    use.world = world
+    use.busy++
+    res.once('close', () => use.busy--)
+  }
+
   async function answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     for (const [k, v] of Object.entries(headers.common)) res.setHeader(k, v)
     const world = worldOf(req, res)
+    trackCall(req, res, world)
     const path = (req.url ?? '/').split('?')[0]
     if (path === '/__demo/faults') return faultsDoor(req, res, world)
     // The drills' look into this browser's books (read only).
@@ -224,6 +244,10 @@ export async function startDemoServer(
       if (!res.headersSent) json(res, 500, { code: 'error', message: '演示服务出错' })
       else res.destroy()
     })
+  })
+  app.on('connection', (socket: Socket) => {
+    connections.set(socket, { world: null, busy: 0 })
+    socket.once('close', () => connections.delete(socket))
   })
   const outside = http.createServer((req, res) => {
     for (const [k, v] of Object.entries(headers.common)) res.setHeader(k, v)
