@@ -64,37 +64,46 @@ export function findRoute(path: string): RouteDef | undefined {
 // the push: a second import() of a loaded module still resolves only after a task or two.
 const loadedPages = new WeakMap<RouteDef, Component>()
 // Loads on their way: the navigator starts one at the tap and the frame set up a moment later takes
-// the same one. A failed load is forgotten, so the next way to the page asks again.
-const loadingPages = new WeakMap<RouteDef, Promise<Component>>()
+// the same one, also when it has failed by then (the frame shows its message). The next way to the
+// page asks again.
+const loadingPages = new WeakMap<RouteDef, { promise: Promise<Component>; failed: boolean }>()
+
+function startLoad(def: RouteDef): Promise<Component> {
+  const load = {
+    promise: def.load().then(
+      (c) => {
+        loadedPages.set(def, c)
+        loadingPages.delete(def)
+        return c
+      },
+      (err: unknown) => {
+        load.failed = true
+        throw err
+      },
+    ),
+    failed: false,
+  }
+  loadingPages.set(def, load)
+  return load.promise
+}
 
 /** Loads a page's component (once per page; later calls answer from what was loaded). */
 export function loadPage(def: RouteDef): Promise<Component> {
   const known = loadedPages.get(def)
   if (known) return Promise.resolve(known)
-  const pending = loadingPages.get(def)
-  if (pending) return pending
-  const loading = def.load().then(
-    (c) => {
-      loadedPages.set(def, c)
-      loadingPages.delete(def)
-      return c
-    },
-    (err: unknown) => {
-      loadingPages.delete(def)
-      throw err
-    },
-  )
-  loadingPages.set(def, loading)
-  return loading
+  return loadingPages.get(def)?.promise ?? startLoad(def)
 }
 
 /**
- * Starts loading a page's code (and its pull-down control) unless it is here or on its way; the
- * frame that mounts the page reports a failure, so nothing is reported here.
+ * Starts loading a page's code (and its pull-down control) unless it is here or on its way; a
+ * load that failed before is tried again. The frame that mounts the page reports a failure, so
+ * nothing is reported here.
  */
 export function startLoadingPage(def: RouteDef): void {
   if (loadedPages.has(def)) return
-  loadPage(def).catch(() => undefined)
+  const loading = loadingPages.get(def)
+  if (loading && !loading.failed) return
+  startLoad(def).catch(() => undefined)
   if (def.pullDown) import('./PullDown.vue').catch(() => undefined)
 }
 
