@@ -287,6 +287,8 @@ async function loginRequestsRun(browser) {
 async function coldOpenRun(browser, profile) {
   const context = await newContext(browser)
   await context.addInitScript((ready) => {
+    // Room for every chunk's entry: the pagesA group alone fills the default 250 before the tap.
+    performance.setResourceTimingBufferSize(5000)
     window.__coldTapAt = null
     window.__coldDomAt = null
     window.__coldFrameAt = null
