@@ -317,7 +317,9 @@ async function coldOpenRun(browser, profile) {
     page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
   const loadedBefore = mineCode(await names())
   const cdp = await throttle(page, profile)
-  await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+  // A bare touch at the tab's centre: Playwright's own tap would add its checks to the page's work.
+  const box = await page.locator('.tab-bar__item', { hasText: '我的' }).boundingBox()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForSelector(MINE_READY, { timeout: 30000 })
   await page.waitForFunction(() => window.__coldFrameAt !== null, null, { timeout: 30000 })
   const t = await page.evaluate(() => {
