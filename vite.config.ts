@@ -18,15 +18,28 @@ const VANT_CORE =
 const APP_CORE =
   /[\\/]src[\\/](Config|launch)\.ts$|[\\/]src[\\/]types[\\/]|[\\/]src[\\/]platform[\\/](navigation|storage|clock|files|feedback|routes|url|errors|history|system|updater|http|idCardReader|credentials)\.ts$|[\\/]src[\\/]platform[\\/](PageStack|PageFrame)\.vue|[\\/]src[\\/]utils[\\/]webviewUrl\.ts$/
 
-function firstScreenChunks(id: string): string | undefined {
-  if (id.includes('vite/preload-helper')) return 'loader'
-  if (VUE.test(id)) return 'vue'
-  if (VANT_CORE.test(id)) return 'vant-core'
-  if (APP_CORE.test(id)) return 'app-core'
+// The toast, dialog and action-sheet layer, loaded once the first page has drawn: one chunk with
+// its controls instead of a dozen small files on the login page.
+const FEEDBACK =
+  /[\\/]src[\\/]platform[\\/](FeedbackLayer\.vue|tapArming\.ts)|[\\/]node_modules[\\/]vant[\\/]es[\\/](popup|overlay|toast|dialog|action-sheet|action-bar|action-bar-button)[\\/]/
+
+const SIGN_IN = /[\\/]src[\\/]pages[\\/]login[\\/]/
+
+// Groups take their modules, and the modules these import, in the order of their priority: the
+// feedback layer's chunk never takes a control the sign-in pages draw (it would be fetched with
+// them).
+const firstScreenChunks = [
+  // Vue, Vite's loader and the shared platform modules: one request.
+  {
+    name: 'app-core',
+    test: (id: string) => VUE.test(id) || APP_CORE.test(id) || id.includes('vite/preload-helper'),
+    priority: 50,
+  },
   // The sign-in pages share their parts; one chunk serves the entry page in one request.
-  if (/[\\/]src[\\/]pages[\\/]login[\\/]/.test(id)) return 'sign-in'
-  return undefined
-}
+  { name: 'sign-in', test: SIGN_IN, priority: 40 },
+  { name: 'feedback', test: FEEDBACK, priority: 30 },
+  { name: 'vant-core', test: VANT_CORE, priority: 20 },
+]
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -65,7 +78,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
-          manualChunks: firstScreenChunks,
+          codeSplitting: { groups: firstScreenChunks },
         },
       },
     },

@@ -9,13 +9,16 @@ import { gzipSync } from 'node:zlib'
 import os from 'node:os'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const PORT = Number(process.env.BENCH_PORT ?? 4174)
+// Its own default, clear of a default `npm start` (4173, outside pages 4174); the outside pages of
+// the bench's server listen on PORT + 1.
+const PORT = Number(process.env.BENCH_PORT ?? 4180)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const BASE = `${ORIGIN}/`
 // Lighthouse drives its browser through this port (one per bench port, so benches can run side by side).
 const DEBUG_PORT = PORT + 5000
 const LOGIN_READY = '.page-frame[data-route="pages/login/login"][data-ready="1"]'
 const HOME_READY = '.page-frame[data-route="pages/tab/home"][data-ready="1"]'
+const MINE_READY = '.page-frame[data-route="pages/tab/mine"][data-ready="1"]'
 const ACCOUNT = '13800138000'
 const PASSWORD = 'demo1234'
 
@@ -229,6 +232,111 @@ async function loginRun(browser, profile) {
   const b = bytes(arrived)
   await context.close()
   return { ready, paint, paintShare: paint === null ? null : paint / ready, ...b }
+}
+
+/**
+ * The login page's requests, from the address typed to a quiet page (no request for 1.5 s after
+ * the content appeared, the feedback layer's idle-time load included): those that went to the
+ * network (not answered from the browser's cache), and the pictures fetched from it more than once.
+ */
+async function loginRequestsRun(browser) {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  const sent = new Map()
+  const cached = new Set()
+  let last = 0
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return
+    sent.set(e.requestId, { url: e.request.url, type: e.type })
+    last = Date.now()
+  })
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId))
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) cached.add(e.requestId)
+  })
+  await page.goto(BASE)
+  await page.waitForSelector(LOGIN_READY, { timeout: 30000 })
+  const readyAt = Date.now()
+  for (let i = 0; i < 100 && Date.now() - Math.max(last, readyAt) < 1500; i++)
+    await page.waitForTimeout(100)
+  const network = [...sent.keys()].filter((id) => !cached.has(id)).length
+  const fetched = new Map()
+  for (const [id, r] of sent) {
+    if (
+      cached.has(id) ||
+      !(r.type === 'Image' || /\.(png|jpe?g|svg|webp|gif|ico)(\?|$)/.test(r.url))
+    )
+      continue
+    fetched.set(r.url, (fetched.get(r.url) ?? 0) + 1)
+  }
+  await context.close()
+  return {
+    loginRequests: network,
+    loginRequestsAll: sent.size,
+    picturesFetchedTwice: [...fetched.values()].filter((n) => n > 1).length,
+  }
+}
+
+/**
+ * A cold page open: signed in on the home tab (the pagesA group preloaded meanwhile), a tap on the
+ * 我的 tab, whose page code has not been loaded yet (checked): the time from the tap to the request
+ * for the page's code, to the page in the DOM and to the next animation frame.
+ */
+async function coldOpenRun(browser, profile) {
+  const context = await newContext(browser)
+  await context.addInitScript((ready) => {
+    // Room for every chunk's entry: the pagesA group alone fills the default 250 before the tap.
+    performance.setResourceTimingBufferSize(5000)
+    window.__coldTapAt = null
+    window.__coldDomAt = null
+    window.__coldFrameAt = null
+    document.addEventListener(
+      'click',
+      (e) => {
+        const item = e.target instanceof Element ? e.target.closest('.tab-bar__item') : null
+        if (item && /我的/.test(item.textContent ?? '')) window.__coldTapAt = e.timeStamp
+      },
+      true,
+    )
+    new MutationObserver(() => {
+      if (window.__coldTapAt === null || window.__coldDomAt !== null) return
+      if (!document.querySelector(ready)) return
+      window.__coldDomAt = performance.now()
+      requestAnimationFrame(() => (window.__coldFrameAt = performance.now()))
+    }).observe(document, { subtree: true, childList: true, attributes: true })
+  }, MINE_READY)
+  const page = await context.newPage()
+  await page.goto(BASE)
+  await signIn(page)
+  // The home tab's figures, then the preload of the pagesA group, as a user who looks at the tab.
+  await page.waitForTimeout(3000)
+  const mineCode = (entries) => entries.find((n) => /\/assets\/mine-[\w-]{8}\.js$/.test(n))
+  const names = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+  const loadedBefore = mineCode(await names())
+  const cdp = await throttle(page, profile)
+  // A bare touch at the tab's centre: Playwright's own tap would add its checks to the page's work.
+  const box = await page.locator('.tab-bar__item', { hasText: '我的' }).boundingBox()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForSelector(MINE_READY, { timeout: 30000 })
+  await page.waitForFunction(() => window.__coldFrameAt !== null, null, { timeout: 30000 })
+  const t = await page.evaluate(() => {
+    const code = performance
+      .getEntriesByType('resource')
+      .find((e) => /\/assets\/mine-[\w-]{8}\.js$/.test(e.name))
+    return {
+      asked: code ? code.startTime - window.__coldTapAt : null,
+      dom: window.__coldDomAt - window.__coldTapAt,
+      frame: window.__coldFrameAt - window.__coldTapAt,
+    }
+  })
+  await cdp.detach()
+  await context.close()
+  // A run whose page code was there before the tap is no cold open: it counts for nothing.
+  if (loadedBefore) return { cold: false }
+  return { cold: true, ...t }
 }
 
 async function heap(cdp) {
@@ -509,7 +617,7 @@ function largestChunk() {
   let best = { file: '', gzip: 0, raw: 0 }
   for (const file of manifest) {
     const name = file.split('/').pop()
-    if (/^(index|bootstrap|app-core|vant-core|vue)-/.test(name)) continue
+    if (/^(index|bootstrap|app-core|vant-core|vue|feedback)-/.test(name)) continue
     const body = readFileSync(file)
     const gz = gzipSync(body, { level: 9 }).length
     if (gz > best.gzip) best = { file: name, gzip: gz, raw: body.length }
@@ -559,6 +667,7 @@ function fmt(v, unit) {
   if (unit === 'MB') return (v / 1024 / 1024).toFixed(2)
   if (unit === 'ms') return v.toFixed(1)
   if (unit === 'x') return v.toFixed(2)
+  if (unit === 'n') return Number.isInteger(v) ? String(v) : v.toFixed(1)
   return String(v)
 }
 
@@ -593,6 +702,16 @@ async function main() {
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await loginRun(browser, profile))
       login[name] = runs
+    }
+    const loginRequests = []
+    for (let i = 0; i < RUNS; i++) loginRequests.push(await loginRequestsRun(browser))
+    const cold = {}
+    for (const [name, profile] of Object.entries(profiles)) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) runs.push(await coldOpenRun(browser, profile))
+      if (runs.some((r) => !r.cold))
+        console.warn(`cold page open, ${name}: the mine page's code was loaded before the tap`)
+      cold[name] = runs.filter((r) => r.cold)
     }
     const homes = []
     for (let i = 0; i < RUNS; i++) homes.push(await homeRun(browser))
@@ -636,6 +755,14 @@ async function main() {
       ['login FCP, 4x CPU', pick(login.cpu4x, 'paint'), 'ms'],
       ['login content in DOM, 4x CPU + slow mobile', pick(login.cpu4xSlow3g, 'ready'), 'ms', 1200],
       ['login FCP, 4x CPU + slow mobile', pick(login.cpu4xSlow3g, 'paint'), 'ms'],
+      ['login requests to the network', pick(loginRequests, 'loginRequests'), 'n', 15],
+      ['login requests, browser cache hits included', pick(loginRequests, 'loginRequestsAll'), 'n'],
+      [
+        'login pictures fetched more than once',
+        pick(loginRequests, 'picturesFetchedTwice'),
+        'n',
+        0,
+      ],
       ['login FCP / content in DOM, unthrottled', pick(login.unthrottled, 'paintShare'), 'x', 0.8],
       ['login FCP / content in DOM, 4x CPU', pick(login.cpu4x, 'paintShare'), 'x', 0.8],
       [
@@ -650,6 +777,23 @@ async function main() {
         'ms',
         1900,
       ],
+      ...[
+        ['unthrottled', 20],
+        ['4x CPU', 55],
+        ['4x CPU + slow mobile', 180],
+      ].flatMap(([label, budget], i) => {
+        const runs = cold[Object.keys(profiles)[i]]
+        return [
+          [
+            `cold page open (tap on 我的), code asked, ${label}`,
+            pick(runs, 'asked'),
+            'ms',
+            ...(i === 1 ? [10] : []),
+          ],
+          [`cold page open (tap on 我的), page in DOM, ${label}`, pick(runs, 'dom'), 'ms', budget],
+          [`cold page open (tap on 我的), next frame, ${label}`, pick(runs, 'frame'), 'ms'],
+        ]
+      }),
       ['push to a preloaded page, 4x CPU', pick(homes, 'push'), 'ms', 40],
       ['back to the page below, 4x CPU', pick(homes, 'back'), 'ms', 20],
       ['compress 4000x3000 photo', pick(homes, 'compressMs'), 'ms', 1500],

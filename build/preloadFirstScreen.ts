@@ -35,10 +35,13 @@ export function preloadFirstScreen(modules: string[]): Plugin {
         for (const m of modules) {
           visit(chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(m)))
         }
+        // A file the page links already is not linked again: Vite's own stylesheet link is a
+        // cross-origin one, and a second plain link to it is a second request.
+        const linked = (f: string) => html.includes(`"./${f}"`)
         const tags: HtmlTagDescriptor[] = []
-        for (const f of css)
+        for (const f of [...css].filter((f) => !linked(f)))
           tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${f}` }, injectTo: 'head' })
-        for (const f of js)
+        for (const f of [...js].filter((f) => !linked(f)))
           tags.push({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },

@@ -1,5 +1,6 @@
-// The built app's files, read once at start: each with its type and a gzip copy for browsers that
-// take one. Hashed files under assets/ never change; the others are checked on every load.
+// The built app's files, read once at start: each with its type, a gzip copy for browsers that
+// take one, and its validators. Hashed files under assets/ never change; the page is checked on
+// every load; the other files (pictures, mostly) are kept a day, then checked.
 import type http from 'node:http'
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
@@ -27,7 +28,38 @@ interface BuiltFile {
   type: string
   body: Buffer
   gzip: Buffer | null
-  immutable: boolean
+  /** the Cache-Control value */
+  cache: string
+  etag: string
+  lastModified: string
+}
+
+/** How long a browser keeps a file whose name carries no content hash before checking it again. */
+export const UNHASHED_MAX_AGE_S = 86400
+
+/** The Cache-Control of a built file: hashed assets for good, the page never unchecked. */
+export function cacheControl(path: string): string {
+  if (path.startsWith('/assets/')) return 'public, max-age=31536000, immutable'
+  if (path.endsWith('.html')) return 'no-cache'
+  return `public, max-age=${UNHASHED_MAX_AGE_S}`
+}
+
+/** True when the browser's copy is the one on hand (its validator matches), so 304 answers. */
+export function isFresh(
+  headers: http.IncomingHttpHeaders,
+  file: Pick<BuiltFile, 'etag' | 'lastModified'>,
+): boolean {
+  const tags = headers['if-none-match']
+  // The tag is checked first; the date only when the browser sent no tag.
+  if (tags !== undefined)
+    return tags.split(',').some((t) => {
+      const tag = t.trim().replace(/^W\//, '')
+      return tag === '*' || tag === file.etag
+    })
+  const since = headers['if-modified-since']
+  if (since === undefined) return false
+  const at = Date.parse(since)
+  return Number.isFinite(at) && Date.parse(file.lastModified) <= at
 }
 
 export interface BuiltFiles {
@@ -74,7 +106,10 @@ export function readBuild(dist: string): BuiltFiles {
       type: TYPES[ext] ?? 'application/octet-stream',
       body,
       gzip: COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 9 }) : null,
-      immutable: path.startsWith('/assets/'),
+      cache: cacheControl(path),
+      // One tag for both encodings: the body's meaning is the same (Vary tells the caches apart).
+      etag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`,
+      lastModified: statSync(full).mtime.toUTCString(),
     })
   }
   const index = files.get('/index.html')
@@ -97,13 +132,17 @@ export function readBuild(dist: string): BuiltFiles {
       }
       const zipped = file.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
       res.setHeader('Content-Type', file.type)
-      res.setHeader(
-        'Cache-Control',
-        file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      )
+      res.setHeader('Cache-Control', file.cache)
+      res.setHeader('ETag', file.etag)
+      res.setHeader('Last-Modified', file.lastModified)
       res.setHeader('Vary', 'Accept-Encoding')
       if (file.type.startsWith('text/html')) {
         for (const [k, v] of Object.entries(pageHeaders)) res.setHeader(k, v)
+      }
+      if (isFresh(req.headers, file)) {
+        res.writeHead(304)
+        res.end()
+        return
       }
       const body = zipped ? file.gzip! : file.body
       if (zipped) res.setHeader('Content-Encoding', 'gzip')

@@ -152,16 +152,24 @@ export const pageSettings: PageSettings[] = [
 ]
 
 // The entry page loads on its own; every other page through the map of all pages, fetched on the
-// first way to another page (during the sign-in's wait, for the home tab).
+// first way to another page (during the sign-in's wait, for the home tab). Once the map is here a
+// page's code is asked for in the same task as the tap, not a task or two later.
 const loadEntry = () => import('./pages/login/login.vue').then((m) => m.default)
+type PageMap = (typeof import('./pageModules'))['pageModules']
+let pageMap: PageMap | null = null
+const loadPageMap = (): Promise<PageMap> =>
+  pageMap
+    ? Promise.resolve(pageMap)
+    : import('./pageModules').then((m) => (pageMap = m.pageModules))
+
+function fromMap(map: PageMap, path: string): Promise<Component> {
+  const found = map[`./${path}.vue`]
+  return found ? found().then((m) => m.default) : Promise.resolve(PagePlaceholder)
+}
 
 function loaderFor(path: string): () => Promise<Component> {
   if (path === ENTRY_PAGE) return loadEntry
-  return () =>
-    import('./pageModules').then(({ pageModules }) => {
-      const found = pageModules[`./${path}.vue`]
-      return found ? found().then((m) => m.default) : PagePlaceholder
-    })
+  return () => (pageMap ? fromMap(pageMap, path) : loadPageMap().then((m) => fromMap(m, path)))
 }
 
 export const tabBar: TabBarConfig = {
@@ -199,9 +207,19 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
+// The first calls of a page opened after a known wait, started during it (see prefetchPage).
+const firstCalls: Record<string, () => void> = {
+  'pages/tab/home': () =>
+    void import('./pages/tab/homeCalls').then((m) => m.startHomeCalls()).catch(() => undefined),
+}
+
 export const routeTable: RouteTable = {
   entry: ENTRY_PAGE,
-  routes: pageSettings.map((s) => ({ ...s, load: loaderFor(s.path) })),
+  routes: pageSettings.map((s) => ({
+    ...s,
+    load: loaderFor(s.path),
+    prefetch: firstCalls[s.path],
+  })),
   tabBar,
   preload: { when: 'pages/tab/home', group: 'pagesA' },
 }

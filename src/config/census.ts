@@ -8,13 +8,13 @@ import type {
   TermDataCensus,
 } from '@/types/census'
 
+/** The call of `termDataCensus`, for a page that starts it ahead (`startAhead`). */
+export const termDataCensusCall = (type: CensusPeriod) =>
+  ({ url: '/api/app/term_data_census', method: 'GET', data: { type } }) as const
+
 /** The signed-in agent's team figures of today, this month or in total ("year"). */
 export async function termDataCensus(type: CensusPeriod): Promise<TermDataCensus> {
-  const reply = await httpRequest<TermDataCensus>({
-    url: '/api/app/term_data_census',
-    method: 'GET',
-    data: { type },
-  })
+  const reply = await httpRequest<TermDataCensus>(termDataCensusCall(type))
   return reply.body.data ?? {}
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '@mock/node'
 import { API } from '@mock/env'
@@ -10,6 +10,8 @@ import {
   httpRequest,
   httpUploadFile,
   parseUploadReply,
+  startAhead,
+  STARTED_AHEAD_MS,
 } from './request'
 import { feedbackState, visibleFeedback } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -21,6 +23,8 @@ import Config from '@/Config'
 import { stalledAnswer, withRequestTimeout } from '@/test/requests'
 import { recordLogs } from '@/test/logs'
 import { expectReport } from '@/test/console'
+import { installFakeClock } from '@/test/fakeClock'
+import { useClock } from '@/platform/clock'
 
 function captureRequests() {
   const seen: Request[] = []
@@ -252,6 +256,96 @@ describe('httpRequest', () => {
     server.use(http.get(`${API}/api/app/ping`, () => HttpResponse.json({ code: 'success' })))
     await httpRequest({ url: '/api/app/ping', method: 'GET' })
     expect(currentBaseUrl()).toBe(Config.httpName + Config.PROJECT_URL)
+  })
+})
+
+describe('calls started ahead', () => {
+  /** The figures endpoint, answering its nth call with `n`; `fail` lists the calls that fail. */
+  function countedFigures(fail: (n: number) => Response | null = () => null) {
+    let n = 0
+    server.use(
+      http.get(`${API}/api/app/figures`, () => {
+        n += 1
+        return fail(n) ?? HttpResponse.json({ code: 'success', data: n })
+      }),
+    )
+    return () => n
+  }
+  const figures = { url: '/api/app/figures', method: 'GET', data: { type: 'day' } } as const
+
+  it("answers the page's call from the one request started ahead, once, without a busy indicator", async () => {
+    const calls = countedFigures()
+    setStorageSync('access_token', 'tok-1')
+    startAhead(figures)
+    startAhead(figures)
+    await vi.waitFor(() => expect(calls()).toBe(1))
+    // Answered by now: the page's call takes it at once, with no indicator flashing up.
+    await new Promise((r) => setTimeout(r, 20))
+    const taken = httpRequest<number>(figures)
+    expect(shown()).toBe('')
+    expect((await taken).body.data).toBe(1)
+    // Taken once: the next call is sent.
+    expect((await httpRequest<number>(figures)).body.data).toBe(2)
+    expect(calls()).toBe(2)
+  })
+
+  it('lets a call still on its way be waited for, behind the busy indicator', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let n = 0
+    server.use(
+      http.get(`${API}/api/app/figures`, async () => {
+        n += 1
+        await gate
+        return HttpResponse.json({ code: 'success', data: 'early' })
+      }),
+    )
+    startAhead(figures)
+    const taken = httpRequest<string>(figures)
+    expect(shown()).toBe('loading:数据加载中..')
+    release()
+    expect((await taken).body.data).toBe('early')
+    expect(n).toBe(1)
+    expect(shown()).toBe('')
+  })
+
+  it.each([
+    ['no answer came', (n: number) => (n === 1 ? HttpResponse.error() : null)],
+    [
+      'the back-end refused',
+      (n: number) => (n === 1 ? HttpResponse.json({ code: 'error', message: '稍后' }) : null),
+    ],
+    [
+      'the sign-in had expired',
+      (n: number) => (n === 1 ? HttpResponse.json({ code: 'error' }, { status: 401 }) : null),
+    ],
+  ])("sends the page's call again when %s, showing nothing for the first", async (_c, fail) => {
+    const calls = countedFigures(fail)
+    startAhead(figures)
+    await vi.waitFor(() => expect(calls()).toBe(1))
+    expect((await httpRequest<number>(figures)).body.data).toBe(2)
+    expect(feedbackState.toast).toBeNull()
+    // No relaunch was set off by the call started ahead either.
+    expect(getCurrentPages().map((p) => p.route)).not.toContain('pages/login/login')
+  })
+
+  it('is not taken by another sign-in, another query, or once it has waited too long', async () => {
+    const calls = countedFigures()
+    setStorageSync('access_token', 'tok-1')
+    startAhead(figures)
+    setStorageSync('access_token', 'tok-2')
+    expect((await httpRequest<number>(figures)).body.data).toBe(2)
+    // (this one answers 3, and is left untaken)
+    startAhead(figures)
+    await vi.waitFor(() => expect(calls()).toBe(3))
+    expect((await httpRequest<number>({ ...figures, data: { type: 'month' } })).body.data).toBe(4)
+
+    const clock = installFakeClock()
+    onTestFinished(() => useClock(null))
+    startAhead({ ...figures, data: { type: 'year' } })
+    await vi.waitFor(() => expect(calls()).toBe(5))
+    clock.advance(STARTED_AHEAD_MS + 1)
+    expect((await httpRequest<number>({ ...figures, data: { type: 'year' } })).body.data).toBe(6)
   })
 })
 

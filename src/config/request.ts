@@ -1,6 +1,6 @@
 // The one road from the pages to the app's back-end: JSON requests with the app's headers, the
 // shared busy indicator, the handling of an expired sign-in and the display of server messages;
-// multipart uploads; and the project lookup.
+// GET calls started ahead of the page that makes them; multipart uploads; and the project lookup.
 import Config from '@/Config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { request, uploadFile, TransportError, type HttpAnswer } from '@/platform/http'
@@ -120,6 +120,7 @@ export function resetRequestClient(): void {
   baseUrl = Config.BASE_RUL
   busy = 0
   indicatorUp = false
+  startedAhead.clear()
 }
 
 function log(method: string, url: string): void {
@@ -159,33 +160,110 @@ function endBusy(): void {
   }
 }
 
-export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<ApiReply<T>> {
+/** The address of a call: GET data travels as the query. */
+function callUrl(method: Method, opts: RequestOptions): string {
   baseUrl = Config.httpName + Config.PROJECT_URL
-  const method = opts.method.toUpperCase() as Method
   let url = baseUrl + opts.url
   if (method === 'GET' && opts.data) {
     const qs = formatQuery(opts.data).slice(1)
     if (qs) url += (url.includes('?') ? '&' : '?') + qs
   }
+  return url
+}
+
+// --- calls started ahead --------------------------------------------------------------------------
+// A page that opens after a known wait (the home tab after the sign-in's) may have its first GET
+// calls started during that wait. The page's own call with the same address and sign-in takes the
+// answer, once; a call started ahead that failed, or that nobody took in time, counts for nothing,
+// and the page's call is sent as it always is (with its failure shown as always).
+
+/** How long an answer started ahead waits to be taken. */
+export const STARTED_AHEAD_MS = 10000
+
+interface StartedAhead {
+  /** the answer when it is one the page can use, else null */
+  answer: Promise<HttpAnswer | null>
+  /** true once a usable answer is here: taking it shows no busy indicator */
+  ready: boolean
+  at: number
+}
+
+const startedAhead = new Map<string, StartedAhead>()
+
+function aheadKey(url: string, headers: Record<string, string>): string {
+  return `${headers.Authorization} ${url}`
+}
+
+function dropExpired(): void {
+  const now = clock.now()
+  for (const [key, s] of startedAhead) if (now - s.at > STARTED_AHEAD_MS) startedAhead.delete(key)
+}
+
+function usable(answer: HttpAnswer): HttpAnswer | null {
+  return answer.statusCode !== 401 && isEnvelope(answer.data) && answer.data.code === 'success'
+    ? answer
+    : null
+}
+
+/**
+ * Sends a GET call now, quietly (no busy indicator, nothing shown on a failure), for the page that
+ * will make the same call in a moment (see above). A call already started ahead is not sent twice.
+ */
+export function startAhead(opts: RequestOptions & { method: 'GET' | 'get' }): void {
+  const url = callUrl('GET', opts)
   const headers = buildHeaders()
-  const optedIn = opts.showLoading !== false
+  const key = aheadKey(url, headers)
+  dropExpired()
+  if (startedAhead.has(key)) return
+  log('GET', url)
+  const entry: StartedAhead = { answer: Promise.resolve(null), ready: false, at: clock.now() }
+  entry.answer = request({ url, method: 'GET', headers, timeout: Config.timeout }).then(
+    (a) => {
+      const kept = usable(a)
+      entry.ready = kept !== null
+      return kept
+    },
+    () => null,
+  )
+  startedAhead.set(key, entry)
+}
+
+/** The call started ahead for this one, taken once; null when there is none to take. */
+function takeAhead(key: string): StartedAhead | null {
+  dropExpired()
+  const found = startedAhead.get(key) ?? null
+  startedAhead.delete(key)
+  return found
+}
+
+export async function httpRequest<T = unknown>(opts: RequestOptions): Promise<ApiReply<T>> {
+  const method = opts.method.toUpperCase() as Method
+  const url = callUrl(method, opts)
+  const headers = buildHeaders()
+  const ahead = method === 'GET' ? takeAhead(aheadKey(url, headers)) : null
+  // An answer that is already here is not waited for: no indicator flashes up for it.
+  const optedIn = opts.showLoading !== false && !ahead?.ready
   if (busy === 0 && optedIn) {
     showLoading({ title: LOADING_TEXT, mask: true })
     indicatorUp = true
   }
   busy += 1
-  log(method, url)
 
   let answer: HttpAnswer
   try {
-    answer = await request({
-      url,
-      method,
-      headers,
-      // A call without data sends no body at all (the SMS code request carries its values in the URL).
-      body: method === 'GET' ? undefined : opts.data,
-      timeout: Config.timeout,
-    })
+    const early = ahead && (await ahead.answer)
+    if (early) answer = early
+    else {
+      log(method, url)
+      answer = await request({
+        url,
+        method,
+        headers,
+        // A call without data sends no body at all (the SMS code request carries its values in the URL).
+        body: method === 'GET' ? undefined : opts.data,
+        timeout: Config.timeout,
+      })
+    }
   } catch (err) {
     endBusy()
     showToast({ title: NO_REPLY_TEXT })

@@ -13,13 +13,12 @@ export interface UserInfoOptions {
   showLoading?: boolean
 }
 
+/** The call of `getUserInfo`, for a page that starts it ahead (`startAhead`). */
+export const userInfoCall = { url: '/api/app/getUserInfo', method: 'GET' } as const
+
 /** The signed-in agent's record. Rejects as httpRequest does (the failure is already shown). */
 export async function getUserInfo(opts: UserInfoOptions = {}): Promise<UserInfo> {
-  const reply = await httpRequest<UserInfo>({
-    url: '/api/app/getUserInfo',
-    method: 'GET',
-    showLoading: opts.showLoading,
-  })
+  const reply = await httpRequest<UserInfo>({ ...userInfoCall, showLoading: opts.showLoading })
   return reply.body.data as UserInfo
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach, afterEach } from 'vitest'
+import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import App_ from '@/App.vue'
@@ -51,17 +51,19 @@ function def(path: string, extra: Partial<RouteDef> = {}): RouteDef {
 let app: App | null = null
 let root: HTMLElement
 
-async function mount(first: string) {
+/** Mounts the app on `first`; `extra` routes are added to the table (or replace one of its own). */
+async function mount(first: string, extra: RouteDef[] = []) {
+  const own = [
+    def('t/login', { quit: true }),
+    def('t/home', { tab: true, quit: true }),
+    def('t/mine', { tab: true, quit: true }),
+    def('t/list'),
+    def('t/detail'),
+    def('t/picker'),
+  ]
   installRoutes({
     entry: 't/login',
-    routes: [
-      def('t/login', { quit: true }),
-      def('t/home', { tab: true, quit: true }),
-      def('t/mine', { tab: true, quit: true }),
-      def('t/list'),
-      def('t/detail'),
-      def('t/picker'),
-    ],
+    routes: [...own.filter((r) => !extra.some((e) => e.path === r.path)), ...extra],
     tabBar: {
       color: '#707070',
       selectedColor: '#08f',
@@ -69,8 +71,8 @@ async function mount(first: string) {
       borderColor: '#ccc',
       height: 50,
       list: [
-        { text: '首页', pagePath: 't/home', iconPath: '', selectedIconPath: '' },
-        { text: '我的', pagePath: 't/mine', iconPath: '', selectedIconPath: '' },
+        { text: '首页', pagePath: 't/home', iconPath: 'h.png', selectedIconPath: 'h-1.png' },
+        { text: '我的', pagePath: 't/mine', iconPath: 'm.png', selectedIconPath: 'm-1.png' },
       ],
     },
   })
@@ -226,6 +228,85 @@ describe('page stack', () => {
     await settle()
     expect(routes()).toEqual(['t/list'])
     expect(visible().querySelector('.picked')!.textContent).toBe('王晓梅')
+  })
+})
+
+describe("a page's code", () => {
+  /** What the stack and the tab bar showed when the page's code was asked for. */
+  function watchedLoad(path: string, extra: Partial<RouteDef> = {}) {
+    const seen: Array<{ stack: string[]; tab: string | undefined }> = []
+    const c = page(path.split('/').pop()!)
+    const route = def(path, {
+      ...extra,
+      load: () => {
+        seen.push({
+          stack: routes(),
+          tab: root.querySelector('.tab-bar__item[aria-current="page"]')?.textContent?.trim(),
+        })
+        return Promise.resolve(c)
+      },
+    })
+    return { route, seen }
+  }
+
+  it.each([
+    ['navigateTo', 't/detail', {}, () => navigateTo({ url: '/t/detail' })],
+    ['redirectTo', 't/detail', {}, () => redirectTo({ url: '/t/detail' })],
+    ['switchTab', 't/mine', { tab: true }, () => switchTab({ url: '/t/mine' })],
+    ['reLaunch', 't/detail', {}, () => reLaunch({ url: '/t/detail' })],
+  ])(
+    'is asked for by %s before the stack and the tab bar change',
+    async (_n, path, extra, open) => {
+      const { route, seen } = watchedLoad(path, extra)
+      await mount('/t/home', [route])
+      open()
+      // Within the call itself, before anything is drawn.
+      expect(seen).toEqual([{ stack: ['t/home'], tab: '首页' }])
+      await settle()
+      expect(visible().querySelector(`.p-${path.split('/')[1]}`)).not.toBeNull()
+      expect(seen).toHaveLength(1)
+    },
+  )
+
+  it("that fails to load shows the frame's message, is reported once, and is asked for again next time", async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let asked = 0
+    const broken = def('t/detail', {
+      load: () => {
+        asked += 1
+        return Promise.reject(new Error('chunk gone'))
+      },
+    })
+    await mount('/t/list', [broken])
+    navigateTo({ url: '/t/detail' })
+    await settle()
+    expect(visible().querySelector('.page-frame__failed')?.textContent).toBe(
+      '页面加载失败，请检查网络后重试',
+    )
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('t/detail load'))).toHaveLength(1)
+    expect(asked).toBe(1)
+    navigateBack()
+    await settle()
+    navigateTo({ url: '/t/detail' })
+    await settle()
+    expect(asked).toBe(2)
+  })
+
+  it('builds the tab bar, with both pictures of each item, only when a tab page first shows', async () => {
+    await mount('/t/login')
+    expect(root.querySelector('.tab-bar')).toBeNull()
+    switchTab({ url: '/t/home' })
+    await settle()
+    const pictures = [...root.querySelectorAll<HTMLImageElement>('.tab-bar__icon')].map((i) =>
+      i.getAttribute('src'),
+    )
+    expect(pictures).toEqual(['h.png', 'h-1.png', 'm.png', 'm-1.png'])
+    switchTab({ url: '/t/mine' })
+    await settle()
+    const shown = [...root.querySelectorAll<HTMLImageElement>('.tab-bar__icon')]
+      .filter((i) => i.style.display !== 'none')
+      .map((i) => i.getAttribute('src'))
+    expect(shown).toEqual(['h.png', 'm-1.png'])
   })
 })
 

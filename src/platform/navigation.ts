@@ -2,7 +2,7 @@
 // tab switches. Entries are keyed by instance: a page pushed twice has two states, and an entry
 // that leaves the stack is gone.
 import { inject, onBeforeUnmount, shallowReactive, ref, type InjectionKey, type Ref } from 'vue'
-import { findRoute, type RouteDef } from './routes'
+import { findRoute, startLoadingPage, type RouteDef } from './routes'
 import { reportError } from './errors'
 import { formatQuery, parsePageUrl, resolvePath, type Query } from './url'
 
@@ -180,10 +180,15 @@ function currentRoute(): string | undefined {
   return top()?.route
 }
 
+// Every way that opens a page asks for its code first, before the stack and the tab bar change:
+// the request leaves at the tap instead of after the render the change sets off, and the frame
+// mounts the page as its code arrives.
+
 export function navigateTo(opts: NavigateOptions): PageEntry {
   const entry = makeEntry(opts.url, stringQuery(opts.query), currentRoute())
   if (entry.def.tab)
     throw new NavigationError(`a tab page is opened with switchTab: ${entry.route}`)
+  startLoadingPage(entry.def)
   hideTop()
   setStack([...state.stack, entry])
   showTop()
@@ -194,6 +199,7 @@ export function redirectTo(opts: NavigateOptions): PageEntry {
   const entry = makeEntry(opts.url, stringQuery(opts.query), currentRoute())
   if (entry.def.tab)
     throw new NavigationError(`a tab page is opened with switchTab: ${entry.route}`)
+  startLoadingPage(entry.def)
   const old = top()
   hideTop()
   const rest = state.stack.slice(0, -1)
@@ -220,6 +226,7 @@ export function switchTab(opts: { url: string }): PageEntry {
     : parsePageUrl(opts.url).path
   const def = findRoute(path)
   if (!def?.tab) throw new NavigationError(`not a tab page: ${path}`)
+  startLoadingPage(def)
   const entry = tabEntry(def)
   // Already the one page on screen: nothing hides or shows again, so its show hooks run once.
   if (state.stack.length === 1 && top() === entry && entry.visible) return entry
@@ -250,6 +257,7 @@ export function placeTabBelow(opts: { url: string }): PageEntry {
   // A tab is only ever at the bottom; a stack that has one keeps it.
   const bottom = state.stack[0]
   if (bottom?.def.tab) return bottom
+  startLoadingPage(def)
   const entry = tabEntry(def)
   setStack([entry, ...state.stack])
   return entry
@@ -257,6 +265,7 @@ export function placeTabBelow(opts: { url: string }): PageEntry {
 
 export function reLaunch(opts: NavigateOptions): PageEntry {
   const entry = makeEntry(opts.url, stringQuery(opts.query), currentRoute())
+  startLoadingPage(entry.def)
   hideTop()
   for (const e of state.stack) drop(e)
   for (const e of [...state.tabs.values()]) drop(e)

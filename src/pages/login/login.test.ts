@@ -4,7 +4,8 @@ import { server } from '@mock/node'
 import { API } from '@mock/env'
 import { db } from '@mock/db'
 import { settle, type MountedApp } from '@/test/app'
-import { installFakeClock, type FakeClock } from '@/test/fakeClock'
+import { installFakeClock, onDemoDay, type FakeClock } from '@/test/fakeClock'
+import { LOAD } from '@/test/fromHome'
 import {
   buttonByText,
   holdProjectLookup,
@@ -141,6 +142,54 @@ describe('signing in', () => {
     clock.advance(1)
     await settle()
     expect(top()?.route).toBe('pages/tab/home')
+  })
+
+  it("starts the home tab's first calls in the wait; the tab takes them, and sends a failed one again", async () => {
+    onDemoDay()
+    setStorageSync('projectInfo', db.project)
+    let banners = 0
+    // The banner list fails once: the call started in the wait, not the tab's own.
+    server.use(
+      http.get(`${API}/api/app/getBannerList`, () =>
+        ++banners === 1 ? HttpResponse.json({ code: 'error', message: '横幅暂停' }) : undefined,
+      ),
+    )
+    const sent = recordRequests(({ url }) =>
+      url.pathname.startsWith('/api/app/') && url.pathname !== '/api/app/login'
+        ? url.pathname + url.search
+        : undefined,
+    )
+    const app = await openApp('/pages/login/login')
+    await fill(app, '13800138000', 'demo1234')
+    await tap(agree(app))
+    await submit(app)
+    await vi.waitFor(() => expect(sent).toHaveLength(5), LOAD)
+    const firstCalls = [
+      '/api/app/agent_month_data_census',
+      '/api/app/term_data_census?type=day',
+      '/api/app/indexNotice',
+      '/api/app/getBannerList',
+      '/api/app/getUserInfo',
+    ]
+    expect([...sent].sort()).toEqual([...firstCalls].sort())
+    // Nothing of it shows on the login page: its success toast stays.
+    await settle()
+    expect(toastText()).toBe('登录成功')
+
+    clock.advance(1500)
+    await vi.waitFor(() => {
+      expect(top()?.route).toBe('pages/tab/home')
+      expect(app.page().querySelector('[data-figure="month-profit"]')?.textContent?.trim()).toBe(
+        '1,946.10',
+      )
+      expect(app.page().querySelectorAll('.banner__img')).toHaveLength(3)
+    }, LOAD)
+    await settle()
+    // One request per call; the failed banner call once more, by the tab, and nothing else.
+    expect([...sent].sort()).toEqual([...firstCalls, '/api/app/getBannerList'].sort())
+    expect(banners).toBe(2)
+    // What failed unseen in the wait is not shown afterwards either.
+    expect(toastText()).not.toBe('横幅暂停')
   })
 
   it('shows the server message on a wrong password and keeps the fields', async () => {
