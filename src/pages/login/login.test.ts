@@ -180,7 +180,7 @@ describe('signing in', () => {
     await vi.waitFor(() => {
       expect(top()?.route).toBe('pages/tab/home')
       expect(app.page().querySelector('[data-figure="month-profit"]')?.textContent?.trim()).toBe(
-        '1,946.10',
+        '816.74',
       )
       expect(app.page().querySelectorAll('.banner__img')).toHaveLength(3)
     }, LOAD)
