@@ -229,11 +229,15 @@ describe('real-name prompt', () => {
     expect(dialogShown()).toBe(false)
     const asked = seen.filter((s) => s === '/api/app/getUserInfo').length
     switchTab({ url: '/pages/tab/mine' })
-    await settle()
+    // The mine tab asks once for its own copy, once its code has come.
+    await vi.waitFor(
+      () => expect(seen.filter((s) => s === '/api/app/getUserInfo').length).toBe(asked + 1),
+      LOAD,
+    )
     switchTab({ url: '/pages/tab/home' })
     await settle()
     expect(dialogShown()).toBe(false)
-    // The mine tab asked once for its own copy; the home tab not again.
+    // The home tab does not ask again.
     expect(seen.filter((s) => s === '/api/app/getUserInfo').length).toBe(asked + 1)
     expect(app.page()).toBeTruthy()
   })
