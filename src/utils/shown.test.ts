@@ -139,6 +139,8 @@ it.each([
     const inputs = [...app.page().querySelectorAll('input')].map((i) => i.value)
     const html = [app.page().outerHTML, ...inputs].join('\n')
     expect(html).not.toContain('[object Object]')
+    // Vue writes a record put into the text as its JSON.
+    expect(html).not.toMatch(/"date"|&quot;date&quot;/)
     expect(html).not.toMatch(/null|undefined/)
   },
 )
