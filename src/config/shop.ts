@@ -1,6 +1,7 @@
 // The shop's endpoints: products, orders and the app payment's two requests. Each call is one
 // request through the request client, which shows its failures; only an id goes into a path.
 import { httpRequest, withPathId } from '@/config/request'
+import { shown } from '@/utils'
 import type {
   AgentOrder,
   AgentOrderPage,
@@ -163,8 +164,7 @@ export async function getPointBalance(): Promise<string> {
     url: '/api/app/agent_balance',
     method: 'GET',
   })
-  const points = reply.body.data?.points
-  return points === undefined || points === null ? '' : String(points)
+  return shown(reply.body.data?.points)
 }
 
 export async function getPointLogList(
