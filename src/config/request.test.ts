@@ -315,10 +315,6 @@ describe('calls started ahead', () => {
       'the back-end refused',
       (n: number) => (n === 1 ? HttpResponse.json({ code: 'error', message: '稍后' }) : null),
     ],
-    [
-      'the sign-in had expired',
-      (n: number) => (n === 1 ? HttpResponse.json({ code: 'error' }, { status: 401 }) : null),
-    ],
   ])("sends the page's call again when %s, showing nothing for the first", async (_c, fail) => {
     const calls = countedFigures(fail)
     startAhead(figures)
@@ -327,6 +323,21 @@ describe('calls started ahead', () => {
     expect(feedbackState.toast).toBeNull()
     // No relaunch was set off by the call started ahead either.
     expect(getCurrentPages().map((p) => p.route)).not.toContain('pages/login/login')
+  })
+
+  it('hands a 401 to the page’s call: the sign-in has ended, and the login page comes', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => vi.useRealTimers())
+    const calls = countedFigures((n) =>
+      n === 1 ? HttpResponse.json({ code: 'error', message: '登录已过期' }, { status: 401 }) : null,
+    )
+    startAhead(figures)
+    await vi.waitFor(() => expect(calls()).toBe(1))
+    const err = await httpRequest(figures).catch((e: unknown) => e)
+    expect((err as ApiError).reply?.statusCode).toBe(401)
+    expect(calls()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
   })
 
   it('is not taken by another sign-in, another query, or once it has waited too long', async () => {

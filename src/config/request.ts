@@ -174,8 +174,9 @@ function callUrl(method: Method, opts: RequestOptions): string {
 // --- calls started ahead --------------------------------------------------------------------------
 // A page that opens after a known wait (the home tab after the sign-in's) may have its first GET
 // calls started during that wait. The page's own call with the same address and sign-in takes the
-// answer, once; a call started ahead that failed, or that nobody took in time, counts for nothing,
-// and the page's call is sent as it always is (with its failure shown as always).
+// answer, once; a call started ahead that failed (but for a 401, which ends the sign-in whoever
+// sent it), or that nobody took in time, counts for nothing, and the page's call is sent as it
+// always is (with its failure shown as always).
 
 /** How long an answer started ahead waits to be taken. */
 export const STARTED_AHEAD_MS = 10000
@@ -199,10 +200,11 @@ function dropExpired(): void {
   for (const [key, s] of startedAhead) if (now - s.at > STARTED_AHEAD_MS) startedAhead.delete(key)
 }
 
+/** A success is the page's answer; so is a 401, which says the sign-in has ended: the page's call
+ *  handles it as its own (the login page comes), as the same call sent again would be refused. */
 function usable(answer: HttpAnswer): HttpAnswer | null {
-  return answer.statusCode !== 401 && isEnvelope(answer.data) && answer.data.code === 'success'
-    ? answer
-    : null
+  if (answer.statusCode === 401) return answer
+  return isEnvelope(answer.data) && answer.data.code === 'success' ? answer : null
 }
 
 /**
