@@ -327,7 +327,9 @@ describe('calls started ahead', () => {
 
   it('hands a 401 to the page’s call: the sign-in has ended, and the login page comes', async () => {
     vi.useFakeTimers()
-    onTestFinished(() => vi.useRealTimers())
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const calls = countedFigures((n) =>
       n === 1 ? HttpResponse.json({ code: 'error', message: '登录已过期' }, { status: 401 }) : null,
     )
