@@ -154,16 +154,21 @@ describe('signing in', () => {
         ++banners === 1 ? HttpResponse.json({ code: 'error', message: '横幅暂停' }) : undefined,
       ),
     )
-    const sent = recordRequests(({ url }) =>
+    const recorded = recordRequests(({ url, headers }) =>
       url.pathname.startsWith('/api/app/') && url.pathname !== '/api/app/login'
-        ? url.pathname + url.search
+        ? { call: url.pathname + url.search, auth: headers.get('Authorization') }
         : undefined,
     )
+    // The calls of this sign-in only: a call an earlier test started late carries another token.
+    const sent = () =>
+      recorded
+        .filter((r) => r.auth === `Bearer ${String(getStorageSync('access_token'))}`)
+        .map((r) => r.call)
     const app = await openApp('/pages/login/login')
     await fill(app, '13800138000', 'demo1234')
     await tap(agree(app))
     await submit(app)
-    await vi.waitFor(() => expect(sent).toHaveLength(5), LOAD)
+    await vi.waitFor(() => expect(sent()).toHaveLength(5), LOAD)
     const firstCalls = [
       '/api/app/agent_month_data_census',
       '/api/app/term_data_census?type=day',
@@ -171,7 +176,7 @@ describe('signing in', () => {
       '/api/app/getBannerList',
       '/api/app/getUserInfo',
     ]
-    expect([...sent].sort()).toEqual([...firstCalls].sort())
+    expect([...sent()].sort()).toEqual([...firstCalls].sort())
     // Nothing of it shows on the login page: its success toast stays.
     await settle()
     expect(toastText()).toBe('登录成功')
@@ -186,7 +191,7 @@ describe('signing in', () => {
     }, LOAD)
     await settle()
     // One request per call; the failed banner call once more, by the tab, and nothing else.
-    expect([...sent].sort()).toEqual([...firstCalls, '/api/app/getBannerList'].sort())
+    expect([...sent()].sort()).toEqual([...firstCalls, '/api/app/getBannerList'].sort())
     expect(banners).toBe(2)
     // What failed unseen in the wait is not shown afterwards either.
     expect(toastText()).not.toBe('横幅暂停')
