@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import type { WireValue, WithdrawRate, WithdrawRateSection } from '@/types/partner'
 import { shown } from '@/utils'
+import { toDecimal } from '@/utils/wallet'
 
 type Maybe = WireValue | null | undefined
 
@@ -29,16 +30,6 @@ export const WITHDRAW_ROWS = [
   { field: 'returnSingle', label: '返现钱包提现手续费', unit: '元' },
 ] as const
 
-/** A wire value as an exact decimal; null when it is not one ("-", ".", "1,5", "0x10", "∞"). */
-function decimalOf(v: Maybe): Big | null {
-  if (v === null || v === undefined) return null
-  try {
-    return new Big(String(v).trim())
-  } catch {
-    return null
-  }
-}
-
 /**
  * The first withdrawal fee outside its range, as the message the agent sees; null when all pass.
  * Values compare as numbers, an empty input as 0; a missing bound is not checked. A value that is
@@ -50,11 +41,11 @@ export function withdrawFault(
 ): string | null {
   for (const { field, label, unit } of WITHDRAW_ROWS) {
     const raw = values[field]
-    const value = raw === null || raw === undefined || raw === '' ? new Big(0) : decimalOf(raw)
+    const value = raw === null || raw === undefined || raw === '' ? new Big(0) : toDecimal(raw)
     const min = section[`${field}Min`]
     const max = section[`${field}Max`]
-    const minBound = decimalOf(min)
-    const maxBound = decimalOf(max)
+    const minBound = toDecimal(min)
+    const maxBound = toDecimal(max)
     if (minBound && (!value || value.lt(minBound))) return `${label}可设置的最小值为${min}${unit}`
     if (maxBound && (!value || value.gt(maxBound))) return `${label}可设置的最大值为${max}${unit}`
   }
